@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issueToken, requireUser } from '../auth';
+import type { ServerContext, UserRow } from '../context';
+import { fail, ok } from '../envelope';
+import { userJson } from './user_json';
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** One tourist account per device; better-sqlite3 runs each statement to the end, so two calls cannot race. */
+function touristFor(ctx: ServerContext, deviceToken: string): UserRow {
+  const now = Math.floor(Date.now() / 1000);
+  const insert = ctx.db.transaction(() => {
+    const existing = ctx.db.prepare('SELECT * FROM users WHERE device_token = ?').get(deviceToken) as UserRow | undefined;
+    if (existing) return existing;
+    const next = ctx.db.prepare('SELECT COALESCE(MAX(id), 1) + 1 AS id FROM users').get() as { id: number };
+    ctx.db
+      .prepare(
+        `INSERT INTO users (id, username, nickname, create_time, is_tourist, user_id, device_token)
+         VALUES (?, ?, ?, ?, 1, ?, ?)`,
+      )
+      .run(next.id, `tourist${next.id}`, `游客${next.id}`, now, next.id, deviceToken);
+    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(next.id) as UserRow;
+  });
+  return insert();
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/login/login', async (request) => {
+    const deviceToken = bodyOf(request.body).device_token;
+    if (typeof deviceToken !== 'string' || deviceToken.trim() === '') return fail('device_token 不能为空');
+    const user = touristFor(ctx, deviceToken);
+    return ok({ userInfo: userJson(user), token: issueToken(ctx, user.id) }, '登录成功');
+  });
+
+  app.get('/api/member/profile', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    return ok(userJson(user));
+  });
+
+  app.post('/api/member/pushbind', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const body = bodyOf(request.body);
+    const deviceToken = typeof body.device_token === 'string' ? body.device_token : null;
+    const appVersion = typeof body.app_version === 'string' ? body.app_version : null;
+    ctx.db
+      .prepare(
+        `INSERT INTO push_bindings (user_id, device_token, app_version, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(user_id) DO UPDATE SET device_token = excluded.device_token,
+           app_version = excluded.app_version, updated_at = excluded.updated_at`,
+      )
+      .run(user.id, deviceToken, appVersion, Math.floor(Date.now() / 1000));
+    return ok(undefined, '绑定成功');
+  });
+
+  app.get('/api/chat/count', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    // Conversations arrive with the community features; until then nothing is unread.
+    return ok(0);
+  });
+}

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from './test_client';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+async function upload(bytes: Buffer, token?: string) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1734780000000.jpg');
+  form.append('type', '0');
+  const response = await fetch(new URL('api/upload/upload', server.baseUrl), {
+    method: 'POST',
+    headers: server.signedHeaders(token),
+    body: form,
+  });
+  return { status: response.status, body: (await response.json()) as { code: number; msg: string; data?: string } };
+}
+
+describe('request signature', () => {
+  it.each([
+    ['missing', (headers: Record<string, string>) => delete headers.sign],
+    ['wrong', (headers: Record<string, string>) => (headers.sign = '0'.repeat(32))],
+    ['made with another timestamp', (headers: Record<string, string>) => (headers.timestamp = '1')],
+  ])('answers HTTP 403 when the signature is %s', async (_case, spoil) => {
+    const headers = server.signedHeaders();
+    spoil(headers);
+    const response = await fetch(new URL('api/app/index', server.baseUrl), { headers });
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ code: 0, msg: expect.any(String) });
+  });
+
+  it('answers a signed request with the envelope, "msg" a text also on success', async () => {
+    const reply = await server.get('api/app/index');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: { version: expect.any(String), release_notes: expect.any(String), url: expect.stringMatching(/^https:/) },
+    });
+  });
+
+  it('answers the preflight of a web view for the app headers without a signature', async () => {
+    const response = await fetch(new URL('api/home/summary', server.baseUrl), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'token,timestamp,requestid,version,platform,sign,lang,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('requestid');
+  });
+});
+
+describe('accounts', () => {
+  it('gives one tourist account per device, also to concurrent logins', async () => {
+    const device = 'device-a';
+    const replies = await Promise.all([1, 2, 3].map(() => server.post('api/login/login', { device_token: device })));
+    const ids = replies.map((reply) => reply.body.data.userInfo.id);
+    expect(new Set(ids).size).toBe(1);
+    expect(replies[0]?.body.data.userInfo).toMatchObject({ is_tourist: 1, username: expect.any(String), create_time: expect.any(Number) });
+    expect(replies[0]?.body.data.token).toEqual(expect.any(String));
+
+    const other = await server.post('api/login/login', { device_token: 'device-b' });
+    expect(other.body.data.userInfo.id).not.toBe(ids[0]);
+  });
+
+  it.each([
+    ['no device token', {}],
+    ['a number as device token', { device_token: 5 }],
+    ['an empty device token', { device_token: '  ' }],
+  ])('refuses a login with %s', async (_case, body) => {
+    const reply = await server.post('api/login/login', body);
+    expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('answers HTTP 401 on an account path with %s', async (_case, token) => {
+    for (const path of ['api/member/profile', 'api/chat/count']) {
+      const reply = await server.get(path, undefined, token);
+      expect(reply.status).toBe(401);
+    }
+    expect((await server.post('api/member/pushbind', { device_token: 'x', app_version: '1.0.0' }, token)).status).toBe(401);
+  });
+
+  it('serves the profile, the push binding and the unread count to the token holder', async () => {
+    const token = await server.login('device-profile');
+    const profile = await server.get('api/member/profile', undefined, token);
+    expect(profile.body).toMatchObject({ code: 1, data: { is_tourist: 1, token: '' } });
+    const bind = await server.post('api/member/pushbind', { device_token: null, app_version: '1.0.0' }, token);
+    expect(bind.body).toMatchObject({ code: 1 });
+    const count = await server.get('api/chat/count', undefined, token);
+    expect(count.body).toEqual({ code: 1, msg: expect.any(String), data: 0 });
+  });
+
+  it('answers a malformed JSON body with a clear failure, not a crash', async () => {
+    const headers = { ...server.signedHeaders(), 'Content-Type': 'application/json' };
+    const response = await fetch(new URL('api/login/login', server.baseUrl), { method: 'POST', headers, body: '{"device_token":' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 0, msg: expect.any(String) });
+  });
+});
+
+describe('picture uploads', () => {
+  it('needs an account', async () => {
+    expect((await upload(jpeg)).status).toBe(401);
+  });
+
+  it('refuses what is not a JPEG', async () => {
+    const token = await server.login();
+    const reply = await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), token);
+    expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
+  });
+
+  it('stores a JPEG under a name of its own and serves the same bytes back', async () => {
+    const token = await server.login();
+    const reply = await upload(jpeg, token);
+    expect(reply.body.code).toBe(1);
+    const path = reply.body.data ?? '';
+    expect(path).toMatch(/^uploads\/[0-9a-f]{32}\.jpg$/);
+    expect(path).not.toContain('1734780000000');
+    const picture = await fetch(new URL(path, server.baseUrl));
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(jpeg)).toBe(true);
+  });
+
+  it('serves nothing for a name the server did not choose', async () => {
+    const response = await fetch(new URL('uploads/..%2Fdevserver.sqlite', server.baseUrl));
+    expect(response.status).toBe(404);
+  });
+});

@@ -1,0 +1,77 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { registerAccountRoutes } from './accounts/routes';
+import { registerAppRoutes } from './app_routes';
+import { registerCardRoutes } from './cards/routes';
+import { loadConfig } from './config';
+import type { ServerContext } from './context';
+import { fail } from './envelope';
+import { createCoreTables } from './schema';
+import { hasValidSignature } from './signature';
+import { registerStatsRoutes } from './stats/routes';
+import { maxUploadBytes, registerUploadRoutes } from './uploads/routes';
+
+export interface ServerOptions {
+  readonly dbPath?: string;
+  readonly salt?: string;
+  readonly customerServiceUserId?: number;
+  readonly appVersion?: string;
+  readonly logger?: boolean;
+}
+
+const appHeaders = ['Accept', 'token', 'timestamp', 'requestid', 'version', 'platform', 'sign', 'lang', 'Content-Type'];
+
+function openDatabase(path: string): Database.Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+function publicBase(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}
+
+/** The local API server: every path the app calls, with sample data and real accounts. */
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const config = loadConfig();
+  const db = openDatabase(options.dbPath ?? config.dbPath);
+  const ctx: ServerContext = {
+    db,
+    salt: options.salt ?? config.salt,
+    customerServiceUserId: options.customerServiceUserId ?? config.customerServiceUserId,
+    publicBase,
+  };
+  createCoreTables(db, ctx.customerServiceUserId);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+  await app.register(cors, { origin: true, allowedHeaders: appHeaders, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 4 } });
+
+  // Every API path is signed; pictures are not.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith('/api/')) return;
+    if (!hasValidSignature(request, ctx.salt)) return reply.code(403).send(fail('签名错误'));
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send(fail(status === 500 ? '服务器错误' : `请求有误：${error.message ?? ''}`));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('not found')));
+
+  registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
+  registerAccountRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerStatsRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
+  return app;
+}

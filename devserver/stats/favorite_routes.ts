@@ -1,0 +1,107 @@
+// Favourite decks of the signed-in user: "type" 0 is a class deck, 1 a trending deck.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { ServerContext, UserRow } from '../context';
+import { fail, ok } from '../envelope';
+import type { Lang, Text2 } from '../sample/options';
+import { getStatsData } from '../sample/stats_data';
+import { formatDateTime } from './clock';
+import { FavoriteStore } from './favorite_store';
+import { PAGE_SIZE } from './paging';
+import {
+  DECK_NOT_FOUND,
+  ParamError,
+  asParams,
+  intParam,
+  langOf,
+  localize,
+  pageParam,
+  textParam,
+  type Params,
+} from './params';
+
+const FAVORITE_TYPES = [0, 1];
+
+const ADDED: Text2 = { cn: '收藏成功', en: 'Added to favourites' };
+const ALREADY: Text2 = { cn: '已经收藏过了', en: 'Already in your favourites' };
+const REMOVED: Text2 = { cn: '已取消收藏', en: 'Removed from favourites' };
+const NOT_A_FAVORITE: Text2 = { cn: '该套牌不在收藏中', en: 'This deck is not in your favourites' };
+const UNKNOWN_TYPE: Text2 = { cn: '未知的收藏类型', en: 'Unknown favourite type' };
+
+function typeParam(params: Params): number {
+  const type = intParam(params, 'type');
+  if (!FAVORITE_TYPES.includes(type)) throw new ParamError(UNKNOWN_TYPE);
+  return type;
+}
+
+function deckExists(type: number, targetId: number): boolean {
+  const data = getStatsData();
+  return type === 0 ? data.classDeckById.has(targetId) : data.trendingDeckById.has(targetId);
+}
+
+type FavoriteHandler = (params: Params, user: UserRow) => { data: unknown; msg?: Text2 };
+
+export function registerFavoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = new FavoriteStore(ctx.db);
+
+  const handle =
+    (source: 'query' | 'body', run: FavoriteHandler) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const lang: Lang = langOf(request.headers.lang);
+      try {
+        const result = run(asParams(source === 'query' ? request.query : request.body), user);
+        return result.msg ? ok(result.data, localize(result.msg, lang)) : ok(result.data);
+      } catch (error) {
+        if (error instanceof ParamError) return fail(localize(error.text, lang));
+        throw error;
+      }
+    };
+
+  app.get(
+    '/api/favorite/status',
+    handle('query', (params, user) => {
+      const type = typeParam(params);
+      const targetId = intParam(params, 'target_id');
+      if (!deckExists(type, targetId)) throw new ParamError(DECK_NOT_FOUND);
+      return { data: store.has(user.id, type, targetId) };
+    }),
+  );
+
+  app.post(
+    '/api/favorite/add',
+    handle('body', (params, user) => {
+      const type = typeParam(params);
+      const targetId = intParam(params, 'target_id');
+      const title = textParam(params, 'title');
+      const className = textParam(params, 'class_name');
+      const cost = intParam(params, 'cost');
+      if (!deckExists(type, targetId)) throw new ParamError(DECK_NOT_FOUND);
+      const added = store.add(user.id, { type, targetId, title, className, cost }, formatDateTime(new Date()));
+      return { data: null, msg: added ? ADDED : ALREADY };
+    }),
+  );
+
+  // Removal does not ask whether the deck still exists, so a stale favourite can always go.
+  app.post(
+    '/api/favorite/del',
+    handle('body', (params, user) => {
+      const type = typeParam(params);
+      const targetId = intParam(params, 'target_id');
+      if (!store.remove(user.id, type, targetId)) throw new ParamError(NOT_A_FAVORITE);
+      return { data: null, msg: REMOVED };
+    }),
+  );
+
+  app.get(
+    '/api/favorite/lists',
+    handle('query', (params, user) => {
+      const page = pageParam(params);
+      const { total, rows } = store.list(user.id, page, PAGE_SIZE);
+      return { data: { total, data: rows } };
+    }),
+  );
+}

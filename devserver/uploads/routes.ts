@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+
+export const maxUploadBytes = 5 * 1024 * 1024;
+
+export function isJpeg(bytes: Buffer): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/upload/upload', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    if (!request.isMultipart()) return fail('请以 multipart/form-data 上传图片');
+
+    let bytes: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'file') {
+        bytes = await part.toBuffer();
+      }
+    }
+    if (!bytes) return fail('缺少图片文件');
+    if (!isJpeg(bytes)) return fail('只能上传 JPEG 图片');
+
+    // The stored name is ours; the client's file name is never used on the server.
+    const name = `${randomBytes(16).toString('hex')}.jpg`;
+    ctx.db
+      .prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)')
+      .run(name, user.id, bytes, Math.floor(Date.now() / 1000));
+    return ok(`uploads/${name}`, '上传成功');
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!/^[0-9a-f]{32}\.jpg$/.test(name)) return reply.code(404).send(fail('not found'));
+    const row = ctx.db.prepare('SELECT bytes FROM uploads WHERE name = ?').get(name) as { bytes: Buffer } | undefined;
+    if (!row) return reply.code(404).send(fail('not found'));
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=31536000, immutable').send(row.bytes);
+  });
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, localeFromTag, platformLocale } from '@/framework';
+import type { AppLocale } from '@/framework';
+import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
+import { onHardwareBack } from '@/platform/back_button';
+import { CacheUtil } from '@/util/cache_util';
+import { firstRoute, RouteConfig } from '@/router';
+
+/** The stored language choice {"key": "en", "code": "US"}, else the platform's language. */
+export async function startLocale(): Promise<AppLocale | null> {
+  const stored = await CacheUtil.getMap('lang');
+  if (stored && typeof stored.key === 'string') {
+    return typeof stored.code === 'string' ? { languageCode: stored.key, countryCode: stored.code } : { languageCode: stored.key };
+  }
+  return platformLocale();
+}
+
+let started = false;
+
+async function startOnce(): Promise<void> {
+  if (started) return;
+  started = true;
+  document.title = 'Tallowick';
+  installDesignUnits();
+  installTapToUnfocus();
+  followPlatformTheme();
+  setLocale(await startLocale());
+  window.addEventListener('languagechange', () => setLocale(localeFromTag(navigator.language)));
+  navigation.configure(RouteConfig.getPages);
+  void navigation.toNamed(firstRoute);
+  navigation.attachHistory(browserHistoryPort());
+  onHardwareBack(() => navigation.back());
+}
+
+/** Lets the overlay kit draw in dark mode when the platform is dark. */
+function followPlatformTheme(): void {
+  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  const apply = () => document.documentElement.setAttribute('data-prefers-color-scheme', query.matches ? 'dark' : 'light');
+  apply();
+  query.addEventListener('change', apply);
+}
+
+export function MyApp() {
+  useEffect(() => {
+    void startOnce();
+  }, []);
+  return <NavigatorHost />;
+}

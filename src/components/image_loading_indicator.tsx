@@ -1,0 +1,10 @@
+import styles from './image_loading_indicator.module.css';
+
+/** What a network picture shows while it loads: a ring in the brand colour. */
+export function ImageLoadingIndicator() {
+  return (
+    <div className={styles.box}>
+      <span className={styles.ring} role="progressbar" />
+    </div>
+  );
+}

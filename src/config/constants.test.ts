@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The class table is built once per run, so each test loads fresh modules.
+async function load() {
+  const locale = await import('@/framework/locale');
+  const constants = await import('@/config/constants');
+  return { ...locale, ...constants };
+}
+
+const zhCN = { languageCode: 'zh', countryCode: 'CN' };
+const enUS = { languageCode: 'en', countryCode: 'US' };
+
+beforeEach(() => {
+  vi.resetModules();
+});
+
+describe('Constants.heroClasses', () => {
+  it('holds the eleven classes in order, with their pictures', async () => {
+    const { Constants, setLocale } = await load();
+    setLocale(zhCN);
+    const classes = Constants.heroClasses;
+    expect(Object.keys(classes)).toEqual([
+      'DRUID', 'HUNTER', 'MAGE', 'PALADIN', 'PRIEST', 'ROGUE', 'SHAMAN', 'WARLOCK', 'WARRIOR', 'DEMONHUNTER', 'DEATHKNIGHT',
+    ]);
+    expect(classes.DRUID).toEqual({
+      name: '德鲁伊',
+      background: 'assets/heroBg/1jfbf9STGxeT3Wy5.png',
+      background2: 'assets/heroBg/1jfbdCURM4MDXXal.png',
+      icon: 'assets/heroIcons/druid.png',
+      icon2: 'assets/heroIconsPng/druid-2.png',
+    });
+    expect(classes.DEMONHUNTER?.icon).toBe('assets/heroIcons/demonhunter.png');
+    expect(classes.DEMONHUNTER?.icon2).toBe('assets/heroIconsPng/dh-2.png');
+    expect(classes.DEATHKNIGHT?.icon).toBe('assets/heroIcons/deathknight.png');
+    expect(classes.DEATHKNIGHT?.icon2).toBe('assets/heroIconsPng/dk-2.png');
+    expect(classes.DEATHKNIGHT?.background).toBe('assets/heroBg/1p0fNYBE9FPIigxs.png');
+    for (const entity of Object.values(classes)) {
+      expect(entity?.background).toMatch(/^assets\/heroBg\/[A-Za-z0-9]{16}\.png$/);
+      expect(entity?.background2).toMatch(/^assets\/heroBg\/[A-Za-z0-9]{16}\.png$/);
+    }
+  });
+
+  it.each([
+    ['first read in English', enUS, zhCN, ['Druid', 'Demon Hunter', 'Death Knight']],
+    ['first read in Chinese', zhCN, enUS, ['德鲁伊', '恶魔猎手', '死亡骑士']],
+  ])('keeps the names of the language it was %s', async (_case, first, later, names) => {
+    const { Constants, setLocale } = await load();
+    setLocale(first);
+    const table = Constants.heroClasses;
+    setLocale(later);
+    expect(Constants.heroClasses).toBe(table);
+    expect([table.DRUID?.name, table.DEMONHUNTER?.name, table.DEATHKNIGHT?.name]).toEqual(names);
+  });
+
+  it('cannot be changed by a screen', async () => {
+    const { Constants } = await load();
+    expect(Object.isFrozen(Constants.heroClasses)).toBe(true);
+    expect(Object.isFrozen(Constants.heroClasses.MAGE)).toBe(true);
+  });
+});
+
+describe('heroClassOf', () => {
+  it.each(['Druid', 'druid', ' DRUID', 'DRUID ', '', 'NEUTRAL', 'DEMON_HUNTER', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'finds nothing for %j',
+    async (key) => {
+      const { Constants, heroClassOf } = await load();
+      expect(heroClassOf(key)).toBeUndefined();
+      expect(Constants.heroClasses[key]).toBeUndefined();
+    },
+  );
+
+  it('finds a class by its exact key', async () => {
+    const { heroClassOf, setLocale } = await load();
+    setLocale(enUS);
+    expect(heroClassOf('WARLOCK')?.name).toBe('Warlock');
+    expect(heroClassOf('ROGUE')?.icon2).toBe('assets/heroIconsPng/rogue-2.png');
+  });
+
+  it('tolerates a key that is not text at all', async () => {
+    const { heroClassOf } = await load();
+    expect(heroClassOf(null as unknown as string)).toBeUndefined();
+    expect(heroClassOf(42 as unknown as string)).toBeUndefined();
+  });
+});

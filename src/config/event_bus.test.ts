@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+
+import { EventBus } from './event_bus';
+import { LoginEvent, RemoveFavEvent, UpdateForumEvent } from './events';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('event bus', () => {
+  it('delivers after the firing code has returned, in firing order', async () => {
+    const bus = new EventBus();
+    const heard: string[] = [];
+    bus.on((event) => heard.push(event.constructor.name));
+    bus.fire(new LoginEvent());
+    bus.fire(new RemoveFavEvent(3));
+    heard.push('fired');
+    await tick();
+    expect(heard).toEqual(['fired', 'LoginEvent', 'RemoveFavEvent']);
+  });
+
+  it('does not deliver to a listener that subscribed after the event was fired', async () => {
+    const bus = new EventBus();
+    const late: object[] = [];
+    bus.fire(new UpdateForumEvent());
+    bus.on((event) => late.push(event));
+    await tick();
+    expect(late).toEqual([]);
+  });
+
+  it('stops delivering once a subscription is cancelled, even for an event already fired', async () => {
+    const bus = new EventBus();
+    const heard: object[] = [];
+    const subscription = bus.on((event) => heard.push(event));
+    bus.fire(new LoginEvent());
+    subscription.cancel();
+    await tick();
+    expect(heard).toEqual([]);
+  });
+
+  it('tells events apart by class and carries the identifier', async () => {
+    const bus = new EventBus();
+    const removed: number[] = [];
+    bus.on((event) => {
+      if (event instanceof RemoveFavEvent) removed.push(event.id);
+    });
+    bus.fire(new LoginEvent());
+    bus.fire(new RemoveFavEvent(42));
+    await tick();
+    expect(removed).toEqual([42]);
+  });
+
+  it('does nothing when nobody listens', () => {
+    expect(() => new EventBus().fire(new LoginEvent())).not.toThrow();
+  });
+});

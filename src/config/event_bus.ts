@@ -1,0 +1,36 @@
+export interface Subscription {
+  cancel(): void;
+}
+
+type Listener = (event: object) => void;
+
+/**
+ * The process-wide broadcast bus. Delivery is asynchronous: listeners run after the firing code
+ * has finished, in firing order, and only listeners subscribed when the event was fired get it.
+ */
+export class EventBus {
+  private readonly listeners = new Set<Listener>();
+
+  fire(event: object): void {
+    const receivers = [...this.listeners];
+    if (receivers.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of receivers) {
+        // A listener cancelled before delivery no longer hears the event.
+        if (this.listeners.has(listener)) listener(event);
+      }
+    });
+  }
+
+  on(listener: Listener): Subscription {
+    // Wrapped so the same function can subscribe twice and be cancelled once.
+    const entry: Listener = (event) => listener(event);
+    this.listeners.add(entry);
+    return { cancel: () => this.listeners.delete(entry) };
+  }
+}
+
+export const eventBus = new EventBus();
+
+/** The listener of views that subscribe without acting on any event. */
+export const emptyAsyncCallback = async (): Promise<void> => {};

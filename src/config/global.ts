@@ -1,0 +1,66 @@
+import { settings } from '@/config/settings';
+import { UserEntity } from '@/models/user_entity';
+import { ads, SDK_DEFAULT_AD_PRIVACY, type AdRegistration } from '@/platform/ads';
+import { getAppVersion } from '@/platform/app_info';
+import { getInt, getString, setInt, setString } from '@/platform/preferences';
+import { RecordError } from '@/models/record';
+import { CacheUtil, type JsonMap } from '@/util/cache_util';
+
+/** Process-wide state; set at start-up and by the account and forum pages. */
+export const Global = {
+  version: null as string | null,
+  openTimes: 0,
+  userInfo: null as UserEntity | null,
+  deviceId: '',
+  pushId: null as string | null,
+  reviewAsked: false,
+  blacklist: [] as number[],
+  // Forum sections, read by the forum pages.
+  categorys: [] as unknown[],
+
+  async init(): Promise<void> {
+    Global.version = await getAppVersion().catch(() => null);
+
+    const openTimes = (await getInt('openTimes')) + 1;
+    Global.openTimes = openTimes;
+    void setInt('openTimes', openTimes);
+
+    const cached = await CacheUtil.getMap('userInfo');
+    if (cached) Global.userInfo = readCachedAccount(cached);
+
+    Global.deviceId = await getString('device_id');
+    if (Global.deviceId === '') {
+      Global.deviceId = crypto.randomUUID();
+      void setString('device_id', Global.deviceId);
+    }
+
+    await ads.register(adRegistration()).catch(() => undefined);
+  },
+};
+
+function readCachedAccount(map: JsonMap): UserEntity | null {
+  try {
+    return UserEntity.fromJson(map);
+  } catch (error) {
+    if (error instanceof RecordError) return null;
+    throw error;
+  }
+}
+
+export function adRegistration(): AdRegistration {
+  return {
+    androidAppId: settings.adAppId,
+    iosAppId: settings.adAppId,
+    appName: settings.appName,
+    paid: false,
+    useMediation: false,
+    keywords: '',
+    allowShowNotify: true,
+    debug: true,
+    supportMultiProcess: false,
+    themeStatus: 0,
+    directDownloadNetworkType: [2, 3, 5, 4],
+    androidPrivacy: SDK_DEFAULT_AD_PRIVACY,
+    iosPrivacy: SDK_DEFAULT_AD_PRIVACY,
+  };
+}

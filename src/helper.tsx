@@ -1,0 +1,74 @@
+import { mdiArrowDown, mdiArrowUp, mdiCheck, mdiClose, mdiLoading } from '@mdi/js';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { useRef, type ReactNode } from 'react';
+
+import { MdiIcon } from '@/components/mdi_icon';
+import { tr } from '@/framework';
+
+import styles from './helper.module.css';
+
+/** "9:05", "14:30": the hour without a leading zero and the minute in two digits. */
+export function indicatorClock(date: Date): string {
+  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+function IndicatorBody({ icon, text, updatedAt, spin }: { icon: string; text: string; updatedAt: Date; spin?: boolean }) {
+  return (
+    <div className={styles.indicator}>
+      <div className={styles.stateLine}>
+        <MdiIcon path={icon} size="calc(16 * var(--du-r))" className={spin ? styles.spin : undefined} />
+        <span className={styles.state}>{text}</span>
+      </div>
+      <div className={styles.message}>{tr('Last updated at %T').replace('%T', indicatorClock(updatedAt))}</div>
+    </div>
+  );
+}
+
+/** Remembers when the indicator last finished, or when it first appeared. */
+function useLastUpdated(finished: boolean): Date {
+  const last = useRef<Date>(new Date());
+  const wasFinished = useRef(false);
+  if (finished && !wasFinished.current) last.current = new Date();
+  wasFinished.current = finished;
+  return last.current;
+}
+
+const headerStates: Record<PullStatus, { icon: string; key: string; spin?: boolean }> = {
+  pulling: { icon: mdiArrowDown, key: 'Pull to refresh' },
+  canRelease: { icon: mdiArrowUp, key: 'Release ready' },
+  refreshing: { icon: mdiLoading, key: 'Refreshing...', spin: true },
+  complete: { icon: mdiCheck, key: 'Succeeded' },
+};
+
+function HeaderIndicator({ status }: { status: PullStatus }) {
+  const updatedAt = useLastUpdated(status === 'complete');
+  const state = headerStates[status];
+  return <IndicatorBody icon={state.icon} text={tr(state.key)} updatedAt={updatedAt} spin={state.spin} />;
+}
+
+/** The pull-to-refresh indicator of the paged lists and the home dashboard. */
+export function simpleHeader(): { renderText: (status: PullStatus) => ReactNode; headHeight: number; threshold: number } {
+  return { renderText: (status) => <HeaderIndicator status={status} />, headHeight: 56, threshold: 64 };
+}
+
+export type FooterStatus = 'idle' | 'loading' | 'finished' | 'noMore' | 'failed';
+
+const footerStates: Record<FooterStatus, { icon: string; key: string; spin?: boolean }> = {
+  idle: { icon: mdiArrowUp, key: 'Pull to load' },
+  loading: { icon: mdiLoading, key: 'Loading...', spin: true },
+  finished: { icon: mdiCheck, key: 'Succeeded' },
+  // The footer's own no-more text differs from the header's.
+  noMore: { icon: mdiCheck, key: '没有更多了' },
+  failed: { icon: mdiClose, key: 'Failed' },
+};
+
+/** The load-more indicator below a paged list. */
+export function SimpleFooter({ status }: { status: FooterStatus }) {
+  const updatedAt = useLastUpdated(status === 'finished' || status === 'noMore');
+  const state = footerStates[status];
+  return <IndicatorBody icon={state.icon} text={tr(state.key)} updatedAt={updatedAt} spin={state.spin} />;
+}
+
+export function simpleFooter(hasMore: boolean, failed: boolean): ReactNode {
+  return <SimpleFooter status={failed ? 'failed' : hasMore ? 'loading' : 'noMore'} />;
+}

@@ -1,0 +1,21 @@
+import 'antd-mobile/es/global';
+import '@/config/palette.css';
+import '@/main.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { Global } from '@/config/global';
+import { lockPortrait } from '@/platform/orientation';
+import { makeStatusBarTransparent } from '@/platform/status_bar';
+
+import { MyApp } from './app_root';
+
+async function main(): Promise<void> {
+  await makeStatusBarTransparent().catch(() => undefined);
+  await Global.init();
+  await lockPortrait().catch(() => undefined);
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<MyApp />);
+}
+
+void main();

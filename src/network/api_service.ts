@@ -1,0 +1,148 @@
+import ky, { type KyInstance } from 'ky';
+
+import { settings } from '@/config/settings';
+import { eventBus } from '@/config/event_bus';
+import { LoginOutEvent } from '@/config/events';
+import { removePreference } from '@/util/cache_util';
+
+import { AccessToken } from './access_token';
+import { HeaderInterceptor } from './header_interceptor';
+
+/** A reply as the server sent it, or a failure that the client made itself. */
+export type ReplyMap = Readonly<Record<string, unknown>>;
+
+export type RequestParams = Readonly<Record<string, unknown>>;
+
+export const HttpMethod = { get: 'GET', post: 'POST' } as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+export const connectFailedMessage = '连接服务器失败';
+export const reloginMessage = '请重新登录';
+
+const connectFailed: ReplyMap = Object.freeze({ code: 0, msg: connectFailedMessage });
+const relogin: ReplyMap = Object.freeze({ code: 0, msg: reloginMessage });
+
+/** How long to wait for the response headers; the body itself is not timed. */
+export const connectTimeoutMs = 60_000;
+
+export interface ApiServiceOptions {
+  readonly serverRoot?: string;
+  readonly connectTimeoutMs?: number;
+}
+
+interface Outcome {
+  readonly status: number | null;
+  readonly body: unknown;
+  readonly sentToken: string;
+}
+
+function isJsonObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function queryOf(data: RequestParams | undefined): URLSearchParams | undefined {
+  if (!data) return undefined;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    query.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+  }
+  return query;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one client of the API server: signs every request and turns every outcome into a reply map. */
+export class ApiService {
+  private readonly client: KyInstance;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.client = ky.create({
+      prefixUrl: options.serverRoot ?? settings.serverRoot,
+      timeout: options.connectTimeoutMs ?? connectTimeoutMs,
+      retry: 0,
+      throwHttpErrors: false,
+      hooks: { beforeRequest: [(request) => HeaderInterceptor.onRequest(request)] },
+    });
+  }
+
+  get(path: string, options: { data?: RequestParams } = {}): Promise<ReplyMap> {
+    return this._sendRequest(path, HttpMethod.get, options.data);
+  }
+
+  post(path: string, data?: RequestParams): Promise<ReplyMap> {
+    return this._sendRequest(path, HttpMethod.post, data);
+  }
+
+  /** Uploads a picture form; any outcome but 200 or 201 is a plain connection failure. */
+  async postFile(formData: FormData): Promise<ReplyMap> {
+    const outcome = await this.send('api/upload/upload', { method: 'POST', body: formData });
+    if ((outcome.status === 200 || outcome.status === 201) && isJsonObject(outcome.body)) return outcome.body;
+    return connectFailed;
+  }
+
+  async _sendRequest(path: string, method: HttpMethod, data?: RequestParams): Promise<ReplyMap> {
+    const outcome = await this.send(
+      path,
+      method === HttpMethod.get ? { method, searchParams: queryOf(data) } : { method, json: data },
+    );
+    switch (outcome.status) {
+      case 200:
+      case 201:
+        return this.delivered(outcome);
+      case 401:
+        await this.signedOut(outcome.sentToken);
+        return relogin;
+      default:
+        return connectFailed;
+    }
+  }
+
+  private async send(path: string, init: Parameters<KyInstance>[1]): Promise<Outcome> {
+    let sentToken = '';
+    try {
+      const response = await this.client(path, {
+        ...init,
+        hooks: {
+          afterResponse: [
+            (request) => {
+              sentToken = request.headers.get('token') ?? '';
+            },
+          ],
+        },
+      });
+      return { status: response.status, body: await readJson(response), sentToken };
+    } catch {
+      return { status: null, body: undefined, sentToken };
+    }
+  }
+
+  private delivered(outcome: Outcome): ReplyMap {
+    // Callers expect a map with "code"; anything else from the server is a failed exchange.
+    if (!isJsonObject(outcome.body)) return connectFailed;
+    if (String(outcome.body.code) === '401') void AccessToken.removeTokenIfStill(outcome.sentToken);
+    return outcome.body;
+  }
+
+  private async signedOut(sentToken: string): Promise<void> {
+    // A 401 for a token that has since been replaced must not sign out the newer login.
+    if (!(await AccessToken.removeTokenIfStill(sentToken))) return;
+    void removePreference('userInfo');
+    eventBus.fire(new LoginOutEvent());
+  }
+}
+
+export const NetApi = {
+  _apiService: null as ApiService | null,
+
+  getInstance(): ApiService {
+    NetApi._apiService ??= new ApiService();
+    return NetApi._apiService;
+  },
+};

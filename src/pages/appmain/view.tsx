@@ -1,0 +1,3 @@
+export default function AppMainPage() {
+  return <div>Tallowick</div>;
+}

@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Calls `cb` when Android's back button is pressed; returns the function that stops listening.
+ * While a listener is registered the web view does not handle the button itself. In a browser
+ * nothing is registered: its own back button moves through the history.
+ */
+export function onHardwareBack(cb: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  let stopped = false;
+  const handle = App.addListener('backButton', () => {
+    if (!stopped) cb();
+  });
+  return () => {
+    stopped = true;
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
+}

@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+import { hasWindowLocalStorage } from '@/platform/web_storage';
+
+interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const pluginStore: TextStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+function memoryStore(): TextStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+let chosen: TextStore | undefined;
+
+function store(): TextStore {
+  chosen ??= Capacitor.isNativePlatform() || hasWindowLocalStorage() ? pluginStore : memoryStore();
+  return chosen;
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** The text under `key`; '' when nothing is stored. */
+export async function getString(key: string): Promise<string> {
+  return (await store().get(key)) ?? '';
+}
+
+/** The integer under `key`; 0 when nothing is stored or the stored text is not a whole number. */
+export async function getInt(key: string): Promise<number> {
+  const text = ((await store().get(key)) ?? '').trim();
+  if (!INTEGER_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export async function setString(key: string, value: string): Promise<void> {
+  await store().set(key, value);
+}
+
+export async function setInt(key: string, n: number): Promise<void> {
+  if (!Number.isSafeInteger(n)) {
+    throw new TypeError(`Preference ${key} takes a whole number, got ${String(n)}`);
+  }
+  await store().set(key, String(n));
+}
+
+export async function remove(key: string): Promise<void> {
+  await store().remove(key);
+}
