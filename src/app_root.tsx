@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, localeFromTag, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
-import { onHardwareBack } from '@/platform/back_button';
+import { leaveApp, onHardwareBack } from '@/platform/back_button';
 import { CacheUtil } from '@/util/cache_util';
 import { firstRoute, RouteConfig } from '@/router';
 
@@ -30,7 +30,7 @@ async function startOnce(): Promise<void> {
   navigation.configure(RouteConfig.getPages);
   void navigation.toNamed(firstRoute);
   navigation.attachHistory(browserHistoryPort());
-  onHardwareBack(() => navigation.back());
+  onHardwareBack(() => (navigation.entries().length > 1 ? navigation.back() : leaveApp()));
 }
 
 /** Lets the overlay kit draw in dark mode when the platform is dark. */

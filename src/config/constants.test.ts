@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The class table is built once per run, so each test loads fresh modules.
@@ -50,6 +53,16 @@ describe('Constants.heroClasses', () => {
     setLocale(later);
     expect(Constants.heroClasses).toBe(table);
     expect([table.DRUID?.name, table.DEMONHUNTER?.name, table.DEATHKNIGHT?.name]).toEqual(names);
+  });
+
+  it('names only pictures that ship with the app', async () => {
+    const { Constants } = await load();
+    const paths = Object.values(Constants.heroClasses).flatMap((entity) =>
+      entity ? [entity.background, entity.background2, entity.icon, entity.icon2] : [],
+    );
+    expect(new Set(paths).size).toBe(44);
+    const missing = paths.filter((path) => !existsSync(fileURLToPath(new URL(`../../public/${path}`, import.meta.url))));
+    expect(missing).toEqual([]);
   });
 
   it('cannot be changed by a screen', async () => {

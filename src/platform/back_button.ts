@@ -17,3 +17,8 @@ export function onHardwareBack(cb: () => void): () => void {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };
 }
+
+/** Leaves the application, as Android's back button does on the first screen of an app. */
+export function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp().catch(() => undefined);
+}

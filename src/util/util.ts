@@ -199,7 +199,8 @@ export const Util = {
   getTimeAgoEn(dateTime: string): string {
     const moment = parseDateTime(dateTime);
     if (moment === undefined) return dateTime;
-    const [unit, count] = relative(elapsedSince(Math.min(moment, clock() * 1000)));
+    const elapsed = elapsedSince(moment);
+    const [unit, count] = relative(elapsed.seconds < 0 ? { seconds: 0, minutes: 0, hours: 0, days: 0 } : elapsed);
     return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
   },
 

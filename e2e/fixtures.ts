@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+function fromSetup(name: 'E2E_APP_URL' | 'E2E_SERVER_ROOT'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests through "playwright test"`);
+  return value;
+}
+
+/** The devserver the app under test was built against, ending with "/". */
+export function serverRoot(): string {
+  return fromSetup('E2E_SERVER_ROOT');
+}
+
+/** Everything that went wrong in the page: uncaught errors, console errors, failed or refused requests. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('requestfailed', (request) =>
+    problems.push(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'no reason'})`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
+  });
+  return problems;
+}
+
+export const test = base.extend<{ pageProblems: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(fromSetup('E2E_APP_URL'));
+  },
+  // Every test fails when its page reported a problem, even if its own steps passed.
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems = watchProblems(page);
+      await use(problems);
+      expect(problems, 'problems reported by the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,39 @@
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const deviceIdKey = 'CapacitorStorage.device_id';
+const openTimesKey = 'CapacitorStorage.openTimes';
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+test.describe('start-up', () => {
+  test('a fresh profile opens the tab shell', async ({ page, pageProblems }) => {
+    expect(await page.context().storageState()).toEqual({ cookies: [], origins: [] });
+
+    await page.goto('/');
+
+    const shell = page.locator('#root [data-route="/appmain"]');
+    await expect(shell).toBeVisible();
+    await expect(shell).toContainText('Tallowick');
+    await expect(page).toHaveTitle('Tallowick');
+    await page.waitForLoadState('networkidle');
+    expect(pageProblems).toEqual([]);
+  });
+
+  test('the first start creates a device id that later starts keep, and counts the starts', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+    await expect.poll(() => stored(page, openTimesKey)).toBe('1');
+    const deviceId = await stored(page, deviceIdKey);
+    expect(deviceId).toMatch(uuidV4);
+
+    await page.reload();
+    await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+    await expect.poll(() => stored(page, openTimesKey)).toBe('2');
+    expect(await stored(page, deviceIdKey)).toBe(deviceId);
+  });
+});
