@@ -14,9 +14,9 @@ afterAll(async () => {
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 
-async function upload(bytes: Buffer, token?: string) {
+async function upload(bytes: Buffer, token?: string, field = 'file') {
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1734780000000.jpg');
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1734780000000.jpg');
   form.append('type', '0');
   const response = await fetch(new URL('api/upload/upload', server.baseUrl), {
     method: 'POST',
@@ -120,9 +120,21 @@ describe('picture uploads', () => {
     expect((await upload(jpeg)).status).toBe(401);
   });
 
-  it('refuses what is not a JPEG', async () => {
+  const tooLarge = Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)]);
+  it.each([
+    ['a picture that is not a JPEG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'file', /JPEG/],
+    ['a JPEG larger than 5 MB', tooLarge, 'file', /5 MB/],
+    ['a form without the "file" field', jpeg, 'picture', /file/],
+  ])('refuses %s with a clear failure', async (_case, bytes, field, msg) => {
     const token = await server.login();
-    const reply = await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), token);
+    const reply = await upload(bytes, token, field);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const token = await server.login();
+    const reply = await server.post('api/upload/upload', { file: 'x' }, token);
     expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
   });
 
@@ -141,5 +153,28 @@ describe('picture uploads', () => {
   it('serves nothing for a name the server did not choose', async () => {
     const response = await fetch(new URL('uploads/..%2Fdevserver.sqlite', server.baseUrl));
     expect(response.status).toBe(404);
+  });
+});
+
+describe('app paths', () => {
+  it('announces the app version given to the server, and a notice of title and HTML content', async () => {
+    const other = await startTestServer({ appVersion: '1.2.3' });
+    try {
+      expect((await other.get('api/app/index')).body.data.version).toBe('1.2.3');
+      // Account 1 is seeded for customer service, so tourists count from 2.
+      const first = await other.post('api/login/login', { device_token: 'first-device' });
+      expect(first.body.data.userInfo.id).toBe(2);
+    } finally {
+      await other.close();
+    }
+    expect((await server.get('api/app/index')).body.data.version).toBe('1.0.0');
+    const notice = await server.get('api/app/notice', undefined, undefined, 'en');
+    expect(notice.body).toEqual({ code: 1, msg: expect.any(String), data: { title: expect.any(String), content: expect.stringContaining('<p>') } });
+  });
+
+  it.each(['api/no/such/path', 'nothing-here'])('answers an unknown path %s with HTTP 404 JSON', async (path) => {
+    const reply = await server.get(path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
   });
 });

@@ -24,7 +24,8 @@ function touristFor(ctx: ServerContext, deviceToken: string): UserRow {
       .run(next.id, `tourist${next.id}`, `游客${next.id}`, now, next.id, deviceToken);
     return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(next.id) as UserRow;
   });
-  return insert();
+  // IMMEDIATE also keeps a second process on the same file from making a twin account.
+  return insert.immediate();
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
@@ -12,19 +12,37 @@ export function isJpeg(bytes: Buffer): boolean {
   return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+}
+
+/** The bytes of the form's "file" field; other parts are drained unread. */
+async function readPicture(request: FastifyRequest): Promise<Buffer | null> {
+  let bytes: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname === 'file' && bytes === null) bytes = await part.toBuffer();
+    else part.file.resume();
+  }
+  return bytes;
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/upload/upload', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     if (!request.isMultipart()) return fail('请以 multipart/form-data 上传图片');
 
-    let bytes: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file' && part.fieldname === 'file') {
-        bytes = await part.toBuffer();
-      }
+    let bytes: Buffer | null;
+    try {
+      bytes = await readPicture(request);
+    } catch (error) {
+      // Answered as a failure the app shows, not as an HTTP error it would call a lost connection.
+      if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过 5 MB');
+      if (errorCode(error).startsWith('FST_')) return fail('上传的表单有误：只能含一个图片文件');
+      throw error;
     }
-    if (!bytes) return fail('缺少图片文件');
+    if (!bytes) return fail('缺少图片文件（字段 file）');
     if (!isJpeg(bytes)) return fail('只能上传 JPEG 图片');
 
     // The stored name is ours; the client's file name is never used on the server.
