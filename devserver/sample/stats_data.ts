@@ -380,10 +380,8 @@ export function buildStatsData(cards: readonly SampleCard[], seed: number = STAT
     trendingDecks,
     matchups: buildMatchups(rand, seeds),
     trends: buildTrends(rand),
-    noticeTitle: {
-      cn: '本地服务器公告：新版本数据已更新',
-      en: 'Local server notice: statistics updated for the new patch',
-    },
+    // The title of the announcement that "api/app/notice" serves.
+    noticeTitle: { cn: '欢迎使用 Tallowick', en: 'Welcome to Tallowick' },
     archetypeById: new Map(archetypes.map((a) => [a.id, a])),
     classDeckById: new Map(classDecks.map((d) => [d.id, d])),
     trendingDeckById: new Map(trendingDecks.map((d) => [d.id, d])),
