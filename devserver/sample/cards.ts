@@ -1,22 +1,10 @@
 // The card pool of the local server: a few hundred invented cards, generated
 // from a fixed seed so every run (and every test) sees the same cards.
 
+import { CLASS_KEYS } from './options';
 import { mulberry32 } from './prng';
 
-export const CARD_CLASSES = [
-  'DRUID',
-  'HUNTER',
-  'MAGE',
-  'PALADIN',
-  'PRIEST',
-  'ROGUE',
-  'SHAMAN',
-  'WARLOCK',
-  'WARRIOR',
-  'DEMONHUNTER',
-  'DEATHKNIGHT',
-  'NEUTRAL',
-] as const;
+export const CARD_CLASSES = [...CLASS_KEYS, 'NEUTRAL'] as const;
 export type CardClass = (typeof CARD_CLASSES)[number];
 
 export const CARD_RARITIES = ['FREE', 'COMMON', 'RARE', 'EPIC', 'LEGENDARY'] as const;

@@ -121,44 +121,24 @@ export interface TextInputOptions {
 
 /** A dialog with one text field; resolves with the text, or null when cancelled. */
 export async function showTextInput(options: TextInputOptions): Promise<string | null> {
-  const [dialog, Input] = await Promise.all([loadDialog(), loadInput()]);
-  return new Promise((resolve) => {
-    let value = options.initialValue ?? '';
-    let result: string | null = null;
-    let removeEntry = () => {};
-    const handler = dialog.show({
-      title: options.title,
-      content: (
-        <Input
-          defaultValue={value}
-          placeholder={options.placeholder}
-          autoFocus
-          onChange={(text) => {
-            value = text;
-          }}
-        />
-      ),
-      afterClose: () => {
-        removeEntry();
-        resolve(result);
-      },
-      actions: [
-        [
-          { key: 'cancel', text: options.cancelText, onClick: () => handler.close() },
-          {
-            key: 'confirm',
-            text: options.confirmText,
-            bold: true,
-            onClick: () => {
-              result = value;
-              handler.close();
-            },
-          },
-        ],
-      ],
-    });
-    removeEntry = navigation.pushOverlay(() => handler.close());
+  const Input = await loadInput();
+  let value = options.initialValue ?? '';
+  const confirmed = await showConfirm({
+    title: options.title,
+    cancelText: options.cancelText,
+    confirmText: options.confirmText,
+    content: (
+      <Input
+        defaultValue={value}
+        placeholder={options.placeholder}
+        autoFocus
+        onChange={(text) => {
+          value = text;
+        }}
+      />
+    ),
   });
+  return confirmed ? value : null;
 }
 
 export interface ActionSheetOptions {

@@ -1,13 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-import { hasWindowLocalStorage } from '@/platform/web_storage';
-
-interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import { lazyStore, type TextStore } from '@/platform/web_storage';
 
 const pluginStore: TextStore = {
   async get(key) {
@@ -21,25 +14,7 @@ const pluginStore: TextStore = {
   },
 };
 
-function memoryStore(): TextStore {
-  const values = new Map<string, string>();
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-  };
-}
-
-let chosen: TextStore | undefined;
-
-function store(): TextStore {
-  chosen ??= Capacitor.isNativePlatform() || hasWindowLocalStorage() ? pluginStore : memoryStore();
-  return chosen;
-}
+const store = lazyStore(pluginStore);
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
