@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './scripts/harness/chromium_path';
+import { phoneContext } from './scripts/harness/phone';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,10 +25,7 @@ export default defineConfig({
       name: 'chromium',
       use: {
         browserName: 'chromium',
-        viewport: { width: 375, height: 812 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
+        ...phoneContext,
         launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
       },
     },

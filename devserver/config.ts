@@ -33,7 +33,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevserverConfi
   const port = Number.parseInt(env.PORT ?? '8787', 10);
   const serviceId = Number.parseInt(setting('VITE_CUSTOMER_SERVICE_USER_ID') ?? '1', 10);
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host: env.DEVSERVER_HOST ?? '127.0.0.1',
     port: Number.isInteger(port) ? port : 8787,
     dbPath: env.DEVSERVER_DB ?? `${repoRoot}devserver/data/devserver.sqlite`,
     salt: setting('VITE_SIGN_SALT') ?? 'tw7salt',

@@ -90,7 +90,7 @@ describe('accounts', () => {
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
   ])('answers HTTP 401 on an account path with %s', async (_case, token) => {
-    for (const path of ['api/member/profile', 'api/chat/count']) {
+    for (const path of ['api/member/profile', 'api/chat/count', 'api/block/ids']) {
       const reply = await server.get(path, undefined, token);
       expect(reply.status).toBe(401);
     }
@@ -105,6 +105,8 @@ describe('accounts', () => {
     expect(bind.body).toMatchObject({ code: 1 });
     const count = await server.get('api/chat/count', undefined, token);
     expect(count.body).toEqual({ code: 1, msg: expect.any(String), data: 0 });
+    const blocked = await server.get('api/block/ids', undefined, token);
+    expect(blocked.body).toEqual({ code: 1, msg: expect.any(String), data: [] });
   });
 
   it('answers a malformed JSON body with a clear failure, not a crash', async () => {

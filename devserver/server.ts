@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
 import { registerCardRoutes } from './cards/routes';
+import { registerBlockRoutes } from './community/block_routes';
 import { loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -73,5 +74,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerUploadRoutes(app, ctx);
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);
+  registerBlockRoutes(app, ctx);
   return app;
 }

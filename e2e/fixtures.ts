@@ -20,9 +20,12 @@ function watchProblems(page: Page): string[] {
     const where = message.location().url;
     problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
-  page.on('requestfailed', (request) =>
-    problems.push(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'no reason'})`),
-  );
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'no reason';
+    // Cancelled on purpose, by the page or by leaving it (a reload, a navigation): not a failure.
+    if (reason === 'net::ERR_ABORTED') return;
+    problems.push(`request failed: ${request.method()} ${request.url()} (${reason})`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
   });
@@ -31,14 +34,14 @@ function watchProblems(page: Page): string[] {
 
 export const test = base.extend<{ pageProblems: string[] }>({
   // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    await use(fromSetup('E2E_APP_URL'));
+  baseURL: async ({}, provide) => {
+    await provide(fromSetup('E2E_APP_URL'));
   },
   // Every test fails when its page reported a problem, even if its own steps passed.
   pageProblems: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const problems = watchProblems(page);
-      await use(problems);
+      await provide(problems);
       expect(problems, 'problems reported by the page').toEqual([]);
     },
     { auto: true },

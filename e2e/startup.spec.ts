@@ -18,8 +18,12 @@ test.describe('start-up', () => {
 
     const shell = page.locator('#root [data-route="/appmain"]');
     await expect(shell).toBeVisible();
-    await expect(shell).toContainText('Tallowick');
     await expect(page).toHaveTitle('Tallowick');
+    for (const tab of ['tab-home', 'tab-forum', 'tab-mine']) await expect(shell.getByTestId(tab)).toBeVisible();
+    await expect(shell.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByTestId('tab-page-0')).toBeVisible();
+    // The home dashboard's class ranking comes from the devserver.
+    await expect(shell.getByTestId('tab-page-0').getByTestId('class-cell')).toHaveCount(11);
     await page.waitForLoadState('networkidle');
     expect(pageProblems).toEqual([]);
   });

@@ -3,10 +3,19 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/framework';
 
 const AppMainPage = lazy(() => import('@/pages/appmain/view'));
+// The shell makes the three tab pages itself; their routes show the same pages and controllers.
+const HomePage = lazy(() => import('@/pages/home/view'));
+const MinePage = lazy(() => import('@/pages/mine/view'));
+const ForumPage = lazy(() => import('@/pages/forum/view'));
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
-  getPages: [{ name: '/appmain', title: '主页', page: AppMainPage, transition: 'fade' }] as readonly RouteDefinition[],
+  getPages: [
+    { name: '/appmain', title: '主页', page: AppMainPage, transition: 'fade' },
+    { name: '/home', title: '主页', page: HomePage },
+    { name: '/mine', title: '我的', page: MinePage },
+    { name: '/forum', title: '社区', page: ForumPage },
+  ] as readonly RouteDefinition[],
 };
 
 export const firstRoute = '/appmain';

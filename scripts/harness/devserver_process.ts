@@ -17,7 +17,7 @@ export async function startDevserver(options: { port: number; dbPath: string; st
   const host = '127.0.0.1';
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, HOST: host, PORT: String(options.port), DEVSERVER_DB: options.dbPath },
+    env: { ...process.env, DEVSERVER_HOST: host, PORT: String(options.port), DEVSERVER_DB: options.dbPath },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = collectOutput(child);

@@ -1,8 +1,12 @@
+import { eventBus } from '@/config/event_bus';
+import { UpdateChatListEvent } from '@/config/events';
 import { settings } from '@/config/settings';
 import { UserEntity } from '@/models/user_entity';
 import { ads, SDK_DEFAULT_AD_PRIVACY, type AdRegistration } from '@/platform/ads';
+import { analytics } from '@/platform/analytics';
 import { getAppVersion } from '@/platform/app_info';
 import { getInt, getString, setInt, setString } from '@/platform/preferences';
+import { push, type PushHandler } from '@/platform/push';
 import { RecordError } from '@/models/record';
 import { CacheUtil, type JsonMap } from '@/util/cache_util';
 
@@ -35,6 +39,39 @@ export const Global = {
     }
 
     await ads.register(adRegistration()).catch(() => undefined);
+  },
+
+  /** Push notifications and analytics, started by the tab shell; nothing here is waited for. */
+  initUmeng(): void {
+    const ignore: PushHandler = () => {};
+    try {
+      push.addEventHandler({
+        // A notification most likely carries a customer-service message.
+        onReceiveNotification: () => eventBus.fire(new UpdateChatListEvent()),
+        onOpenNotification: ignore,
+        onReceiveMessage: ignore,
+        onReceiveNotificationAuthorization: ignore,
+        onNotifyMessageUnShow: ignore,
+        onConnected: ignore,
+        onInAppMessageShow: ignore,
+        onInAppMessageClick: ignore,
+      });
+    } catch {
+      // Without push handlers the app runs on; the counts refresh on other events.
+    }
+    push.setAuth({ enable: true });
+    push.setup({ appKey: settings.pushAppKey, channel: settings.pushChannel, production: false, debug: false });
+    push.applyPushAuthority();
+    push
+      .getRegistrationID()
+      .then((id) => {
+        Global.pushId = id;
+      })
+      .catch(() => {
+        // No registration: the push binding sends no device token.
+      });
+    analytics.initCommon(settings.analyticsKeyAndroid, settings.analyticsKeyIos, settings.analyticsChannel);
+    analytics.setPageCollectionModeManual();
   },
 };
 

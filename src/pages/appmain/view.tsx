@@ -1,3 +1,54 @@
+import { mdiAccount, mdiAccountOutline, mdiForum, mdiForumOutline, mdiHome, mdiHomeOutline } from '@mdi/js';
+
+import { MdiIcon } from '@/components/mdi_icon';
+import { r, tr, useController } from '@/framework';
+import ForumPage from '@/pages/forum/view';
+import HomePage from '@/pages/home/view';
+import MinePage from '@/pages/mine/view';
+
+import { AppMainController } from './logic';
+import styles from './view.module.css';
+
+const tabItems = [
+  { label: '首页', icon: mdiHomeOutline, selectedIcon: mdiHome, testId: 'tab-home' },
+  { label: '社区', icon: mdiForumOutline, selectedIcon: mdiForum, testId: 'tab-forum' },
+  { label: '我的', icon: mdiAccountOutline, selectedIcon: mdiAccount, testId: 'tab-mine' },
+] as const;
+
+const tabPages = [HomePage, ForumPage, MinePage] as const;
+
 export default function AppMainPage() {
-  return <div>Tallowick</div>;
+  const controller = useController(AppMainController);
+  const { index } = controller.state;
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {/* All three stay mounted, so their controllers start at once and keep their scroll. */}
+        {tabPages.map((Page, i) => (
+          <div key={i} className={styles.tab} hidden={i !== index} data-testid={`tab-page-${i}`}>
+            <Page />
+          </div>
+        ))}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {tabItems.map((item, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={item.testId}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+              onClick={() => controller.selectTab(i)}
+              data-testid={item.testId}
+            >
+              <MdiIcon path={selected ? item.selectedIcon : item.icon} size={r(25)} />
+              <span className={styles.label}>{tr(item.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

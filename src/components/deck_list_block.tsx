@@ -1,0 +1,105 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import type { ReactNode } from 'react';
+
+import { heroClassOf } from '@/config/constants';
+import { tr } from '@/framework';
+import { simpleFooter, simpleHeader } from '@/helper';
+import type { DeckEntity } from '@/models/deck_entity';
+import { Util } from '@/util/util';
+
+import { EmptyDefault } from './empty_default';
+import { ListDivider } from './list_divider';
+import { OrderToggleHead, orderHeads, type OrderHead } from './order_toggle';
+import { WinRateText } from './win_rate';
+import styles from './deck_list_block.module.css';
+
+/** One deck of the trending, class-deck and archetype-deck lists. */
+export function buildXtListItemWidget(deck: DeckEntity, onTap: (deck: DeckEntity) => void): ReactNode {
+  return <DeckListRow key={deck.id} deck={deck} onTap={onTap} />;
+}
+
+export function DeckListRow({ deck, onTap }: { readonly deck: DeckEntity; readonly onTap: (deck: DeckEntity) => void }) {
+  // A class the table does not know shows an empty square rather than failing the row.
+  const heroClass = heroClassOf(deck.playerClassName);
+  return (
+    <button type="button" className={styles.row} onClick={() => onTap(deck)} data-testid="deck-row">
+      <span className={styles.nameCell}>
+        <span className={styles.classIcon}>{heroClass ? <img src={heroClass.icon2} alt="" draggable={false} /> : null}</span>
+        <span className={styles.name}>{deck.name}</span>
+      </span>
+      <span className={styles.column}>
+        <img className={styles.dust} src="assets/icons-v2/dust.png" alt="" draggable={false} />
+        {Util.separateDigitsWithCommas(deck.cost)}
+      </span>
+      <span className={styles.column}>{Util.separateDigitsWithCommas(deck.totalGames)}</span>
+      <span className={styles.column}>
+        <WinRateText rate={deck.winRate} />
+      </span>
+    </button>
+  );
+}
+
+export interface DeckListBlockProps {
+  readonly decks: readonly DeckEntity[];
+  /** An answer (success or failure) to a list request has arrived. */
+  readonly loaded: boolean;
+  /** The list holds fewer decks than the server's "total". */
+  readonly hasMore: boolean;
+  readonly orderIndex: number;
+  readonly onOrderTap: (head: OrderHead) => void;
+  /** Pull-down: settles when the first page's answer has arrived. */
+  readonly onRefresh: () => Promise<void>;
+  /** Pull-up: resolves false when the next page could not be loaded. */
+  readonly onLoadMore: () => Promise<boolean>;
+  readonly onOpen: (deck: DeckEntity) => void;
+  /** What the empty placeholder of a loaded, empty list replaces: the whole block, or the list only. */
+  readonly emptyReplaces: 'block' | 'list';
+  /** A second divider above the head row (the class-deck page). */
+  readonly topDivider?: boolean;
+}
+
+/** The head row with its sort toggle and the paged list of deck rows below it. */
+export function DeckListBlock(props: DeckListBlockProps) {
+  const { decks, loaded, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
+  const empty = loaded && decks.length === 0;
+  if (empty && emptyReplaces === 'block') return <EmptyDefault />;
+
+  const loadMore = async (): Promise<void> => {
+    if (!(await onLoadMore())) throw new Error('next page failed');
+  };
+
+  return (
+    <div className={styles.block}>
+      {topDivider ? <div className={styles.divider} /> : null}
+      <div className={styles.headRow} data-testid="deck-list-head">
+        <span className={styles.headName}>{tr('套牌名称')}</span>
+        {orderHeads.map((head) => (
+          <OrderToggleHead key={head.first} head={head} orderIndex={orderIndex} onTap={onOrderTap} />
+        ))}
+      </div>
+      <div className={styles.divider} />
+      {empty ? (
+        <EmptyDefault />
+      ) : (
+        <div className={styles.scroll}>
+          <PullToRefresh onRefresh={onRefresh} {...simpleHeader()}>
+            <div data-testid="deck-list">
+              {decks.map((deck, index) => (
+                <div key={`${deck.id}-${index}`}>
+                  {index > 0 ? <ListDivider /> : null}
+                  <DeckListRow deck={deck} onTap={onOpen} />
+                </div>
+              ))}
+            </div>
+            {loaded && decks.length > 0 ? (
+              <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+                {(more, failed) => simpleFooter(more, failed)}
+              </InfiniteScroll>
+            ) : null}
+          </PullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+}

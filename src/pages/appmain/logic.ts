@@ -1,0 +1,157 @@
+import { emptyAsyncCallback, eventBus } from '@/config/event_bus';
+import {
+  AutoLoginEvent,
+  UpdateForumEvent,
+  UpdateTabCardEvent,
+  UpdateTabDeckEvent,
+  UpdateTabHomeEvent,
+  UpdateUserInfoEvent,
+} from '@/config/events';
+import { Global } from '@/config/global';
+import { Controller, showConfirm, tr } from '@/framework';
+import { defineRecord, text, type Kind } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf } from '@/network/reply';
+import { ads } from '@/platform/ads';
+import { getAppVersion } from '@/platform/app_info';
+import { openInExternalApp } from '@/platform/external_url';
+import { Util } from '@/util/util';
+
+import { AppMainState, tabCount } from './state';
+
+/** Delay between a reported connection and the reload events, so the connection can settle. */
+export const connectivityDelayMs = 500;
+export const reviewDelayMs = 5000;
+/** The start (by the start counter) on which the store's review prompt is offered. */
+export const reviewOnStart = 3;
+
+const textOrNone: Kind<string | null> = {
+  label: 'text or null',
+  read: (value, path) => (value === undefined || value === null ? null : text.read(value, path)),
+};
+
+const AppVersionInfo = defineRecord('AppVersionInfo', {
+  release_notes: ['releaseNotes', textOrNone],
+  version: ['version', text],
+  url: ['url', text],
+});
+
+const tabEvents = [() => new UpdateTabHomeEvent(), () => new UpdateForumEvent(), () => new UpdateUserInfoEvent()] as const;
+
+/** Only a secure address from the update check is opened. */
+export function isHttpsUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class AppMainController extends Controller<AppMainState> {
+  readonly state = new AppMainState();
+  /** The installed application's version text; replaceable in tests. */
+  installedVersion: () => Promise<string> = getAppVersion;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopConnectivity: (() => void) | null = null;
+
+  override onInit(): void {
+    Global.initUmeng();
+    void this.checkUpdate();
+    this.state.event = eventBus.on(emptyAsyncCallback);
+    void this.initConnectivity();
+    this.stopConnectivity = this.state.connectivity.onConnectivityChange((kinds) => this.updateConnectionStatus(kinds));
+    void this.askReviewThenAdPermission();
+  }
+
+  override onClose(): void {
+    this.state.event?.cancel();
+    this.state.event = null;
+    this.stopConnectivity?.();
+    this.stopConnectivity = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** A tap on tab `index`: select it and tell its page, also when it was already selected. */
+  selectTab(index: number): void {
+    const makeEvent = tabEvents[index];
+    if (!makeEvent || index >= tabCount) return;
+    this.state.index = index;
+    eventBus.fire(makeEvent());
+    this.update();
+  }
+
+  async checkUpdate(): Promise<void> {
+    const reply = await NetApi.getInstance().get('api/app/index');
+    // Every failure of the version check is silent: no dialog, no message.
+    try {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) return;
+      const info = AppVersionInfo.fromJson(envelope.data);
+      this.state.releaseNotes = info.releaseNotes;
+      this.state.serverVersion = info.version;
+      const installed = await this.installedVersion();
+      if (this.closed) return;
+      if (Util.getExtendedVersionNumber(installed) < Util.getExtendedVersionNumber(info.version)) {
+        void this.showUpdateDialog(info.releaseNotes, info.url);
+      }
+      this.update();
+    } catch {
+      // See above.
+    }
+  }
+
+  private showUpdateDialog(releaseNotes: string | null, url: string): Promise<boolean> {
+    return showConfirm({
+      title: '更新提示',
+      content: releaseNotes ?? '有可用更新，是否去更新？',
+      cancelText: tr('取消'),
+      confirmText: '去更新',
+      closeOnMaskClick: true,
+      onConfirm: () => {
+        // The address comes from the server: anything but https is not opened.
+        if (isHttpsUrl(url)) openInExternalApp(url).catch(() => undefined);
+        return false;
+      },
+    });
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kinds: string[];
+    try {
+      kinds = await this.state.connectivity.getConnectionKinds();
+    } catch {
+      return;
+    }
+    if (!this.closed) this.updateConnectionStatus(kinds);
+  }
+
+  /** When a connection is reported, the tabs that are still empty reload and the device login runs. */
+  updateConnectionStatus(kinds: readonly string[]): void {
+    if (kinds.length === 0 || kinds[0] === 'none') return;
+    this.later(connectivityDelayMs, () => {
+      eventBus.fire(new UpdateTabHomeEvent());
+      eventBus.fire(new UpdateTabCardEvent());
+      eventBus.fire(new UpdateTabDeckEvent());
+      eventBus.fire(new AutoLoginEvent());
+    });
+  }
+
+  private async askReviewThenAdPermission(): Promise<void> {
+    if (Global.openTimes === reviewOnStart && Global.reviewAsked !== true) {
+      const available = await this.state.inAppReview.isReviewAvailable();
+      if (available) this.later(reviewDelayMs, () => void this.state.inAppReview.requestReview());
+      Global.reviewAsked = true;
+    }
+    // Whatever the SDK answers, the app goes on the same way.
+    void ads.requestPermissionIfNecessary();
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Global } from '@/config/global';
+import { navigation, NavigatorHost, registry, setLocale, type Controller } from '@/framework';
+import { ApiService, NetApi } from '@/network/api_service';
+import { ForumController } from '@/pages/forum/logic';
+import { HomeController } from '@/pages/home/logic';
+import { MineController } from '@/pages/mine/logic';
+import { RouteConfig } from '@/router';
+
+import { AppMainController } from './logic';
+import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+
+let proxy: TestProxy;
+
+beforeAll(async () => {
+  vi.stubGlobal('fetch', loopbackFetch);
+  proxy = await startTestProxy();
+  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  NetApi._apiService = null;
+  await proxy.close();
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  proxy.requests.length = 0;
+  Global.userInfo = null;
+  Global.openTimes = 1;
+  Global.deviceId = crypto.randomUUID();
+  setLocale({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => navigation.reset());
+  registry.reset();
+});
+
+async function openShell(): Promise<void> {
+  navigation.configure(RouteConfig.getPages);
+  render(<NavigatorHost />);
+  await act(async () => void navigation.toNamed('/appmain'));
+  await screen.findByTestId('tab-home');
+}
+
+const count = (path: string) => proxy.seen(path).length;
+
+describe('tab shell', () => {
+  it('starts all three tabs at its first build and shows the home tab', async () => {
+    await openShell();
+    await vi.waitFor(() => {
+      expect([AppMainController, HomeController, ForumController, MineController].map((ctor) => registry.find<Controller>(ctor))).not.toContain(
+        undefined,
+      );
+    }, { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/home/summary')).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/login/login')).toBe(1), { timeout: 5000 });
+    expect(count('api/app/index')).toBe(1);
+    expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab-page-0').hidden).toBe(false);
+    expect(screen.getByTestId('tab-page-2').hidden).toBe(true);
+    expect(['tab-home', 'tab-forum', 'tab-mine'].map((id) => screen.getByTestId(id).textContent)).toEqual(['首页', '社区', '我的']);
+  });
+
+  it('tapping a tab shows it and tells its page, also when it is already selected', async () => {
+    await openShell();
+    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/home/rank')).toBe(1), { timeout: 5000 });
+
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    expect(screen.getByTestId('tab-page-2').hidden).toBe(false);
+    expect(screen.getByTestId('tab-page-0').hidden).toBe(true);
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(2), { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(3), { timeout: 5000 });
+    expect(screen.getByTestId('mine-name').textContent).toBe(Global.userInfo?.nickname);
+
+    fireEvent.click(screen.getByTestId('tab-forum'));
+    await vi.waitFor(() => expect(count('api/block/ids')).toBe(1), { timeout: 5000 });
+    expect(screen.getByTestId('tab-forum').getAttribute('aria-selected')).toBe('true');
+
+    // The home tab holds its ranking, so a tap asks for nothing.
+    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), { timeout: 5000 });
+    const asked = count('api/home/summary');
+    fireEvent.click(screen.getByTestId('tab-home'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(count('api/home/summary')).toBe(asked);
+    expect(screen.getByTestId('tab-page-0').hidden).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
+import { ApiService, NetApi } from '@/network/api_service';
+import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+
+import HomePage from './view';
+
+let proxy: TestProxy;
+let openedArgs: Readonly<Record<string, unknown>> | null = null;
+
+function ArchetypesProbe() {
+  openedArgs = useRouteArgs();
+  return <div>archetypes</div>;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/home', title: '主页', page: HomePage },
+  { name: '/archetypes', title: '调度', page: ArchetypesProbe },
+  { name: '/trending', title: '趋势', page: () => <div>trending page</div> },
+  { name: '/notice', title: '公告', page: () => <div>notice page</div> },
+];
+
+const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
+const classKeys = ['DRUID', 'HUNTER', 'MAGE', 'PALADIN', 'PRIEST', 'ROGUE', 'SHAMAN', 'WARLOCK', 'WARRIOR', 'DEMONHUNTER', 'DEATHKNIGHT'];
+const summaryOf = (count: number, rate: string) =>
+  Array.from({ length: count }, (_, i) => ({ classification: classKeys[i % classKeys.length] ?? 'MAGE', win_rate: rate }));
+
+beforeAll(async () => {
+  vi.stubGlobal('fetch', loopbackFetch);
+  proxy = await startTestProxy();
+  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  NetApi._apiService = null;
+  await proxy.close();
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  proxy.requests.length = 0;
+  proxy.clearFixtures();
+  openedArgs = null;
+  setLocale({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => navigation.reset());
+  registry.reset();
+});
+
+async function openHome(): Promise<void> {
+  navigation.configure(routes);
+  render(<NavigatorHost />);
+  await act(async () => void navigation.toNamed('/home'));
+  await screen.findByTestId('class-grid');
+}
+
+const cells = () => within(screen.getByTestId('class-grid')).queryAllByTestId('class-cell');
+
+describe('home page', () => {
+  it.each([
+    ['twelve classes show the first eleven', 12, 11],
+    ['five classes show five cells', 5, 5],
+    ['an empty list shows none', 0, 0],
+  ])('class grid: %s', async (_name, count, shown) => {
+    proxy.answer('api/home/summary', { body: ok({ ranked_standard: summaryOf(count, '50.01'), ranked_wild: [], arena: [] }) });
+    await openHome();
+    await vi.waitFor(() => expect(proxy.seen('api/home/summary')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(cells()).toHaveLength(shown), { timeout: 5000 });
+    if (shown > 0) {
+      expect(cells()[0]?.textContent).toContain('1德鲁伊');
+      expect(cells()[0]?.textContent).toContain('50.0%');
+    }
+  });
+
+  it('switches the class grid between modes from the mode sheet without a request', async () => {
+    proxy.answer('api/home/summary', {
+      body: ok({ ranked_standard: summaryOf(3, '55'), ranked_wild: summaryOf(7, '45'), arena: summaryOf(2, '52') }),
+    });
+    await openHome();
+    await vi.waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+    const requestsBefore = proxy.requests.length;
+
+    fireEvent.click(screen.getByTestId('mode-control'));
+    fireEvent.click(await screen.findByText('狂野模式', undefined, { timeout: 5000 }));
+    await vi.waitFor(() => expect(cells()).toHaveLength(7), { timeout: 5000 });
+    expect(screen.getByTestId('mode-control').textContent).toContain('狂野模式');
+
+    fireEvent.click(screen.getByTestId('mode-control'));
+    fireEvent.click(await screen.findByText('竞技场', undefined, { timeout: 5000 }));
+    await vi.waitFor(() => expect(cells()).toHaveLength(2), { timeout: 5000 });
+    expect(proxy.requests.length).toBe(requestsBefore);
+  });
+
+  it('shows the tiers of the devserver and opens an archetype with its row and the rank row', async () => {
+    await openHome();
+    // Re-queried each time: the content is laid out again once the pull-down is armed.
+    const tierRows = () => within(screen.getByTestId('tier-1')).queryAllByTestId('tier-row');
+    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), { timeout: 5000 });
+    for (const n of [2, 3, 4]) expect(screen.getByTestId(`tier-${n}`).textContent).toContain(`第${n}梯队`);
+
+    fireEvent.click(screen.getByTestId('rank-range-control'));
+    fireEvent.click(await screen.findByText('钻石', undefined, { timeout: 5000 }));
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank').at(-1)?.query.get('rank_range')).toBe('DIAMOND'), { timeout: 5000 });
+    expect(screen.getByTestId('rank-range-control').textContent).toBe('钻石');
+    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), { timeout: 5000 });
+
+    const first = tierRows()[0];
+    if (!first) throw new Error('no tier row');
+    fireEvent.click(first);
+    await screen.findByText('archetypes');
+    expect(openedArgs).toMatchObject({ rank_index: 3, id: expect.any(Number), title: expect.any(String) });
+    expect(openedArgs?.ext).toMatchObject({ archetypeId: openedArgs?.id, name: openedArgs?.title });
+  });
+
+  it('shows the notice strip only with a title, and the shortcuts open their pages', async () => {
+    proxy.answer('api/app/home', { body: ok({ update_day: '2024-12-21', notice_title: '' }) });
+    await openHome();
+    await vi.waitFor(() => expect(screen.getByTestId('update-day').textContent).toBe('2024-12-21'), { timeout: 5000 });
+    expect(screen.queryByTestId('notice-strip')).toBeNull();
+    for (const page of ['trending', 'decks', 'cards', 'battlegrounds', 'rankTrend', 'matchups']) {
+      expect(screen.getByTestId(`shortcut-${page}`)).toBeTruthy();
+    }
+    fireEvent.click(screen.getByTestId('shortcut-trending'));
+    await screen.findByText('trending page');
+  });
+});
