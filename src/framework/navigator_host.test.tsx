@@ -106,3 +106,26 @@ describe('navigator host', () => {
     expect(sheetController?.state.closed).toBe(true);
   });
 });
+
+describe('bottom sheet gestures', () => {
+  it('closes on a downward drag from the top, not on a short one', async () => {
+    navigation.configure(routes);
+    render(<NavigatorHost />);
+    await act(async () => void navigation.toNamed('/typing'));
+    let closed = false;
+    await act(async () => {
+      void showBottomSheet(() => <p>sheet body</p>).then(() => (closed = true));
+    });
+    const body = (await screen.findByText('sheet body')).parentElement as HTMLElement;
+    const drag = (from: number, to: number) => {
+      fireEvent.touchStart(body, { touches: [{ clientY: from }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientY: to }] });
+    };
+    drag(100, 140);
+    await act(async () => undefined);
+    expect(closed).toBe(false);
+    drag(100, 300);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+  });
+});
