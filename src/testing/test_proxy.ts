@@ -3,6 +3,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+
+import { ApiService, NetApi } from '@/network/api_service';
+
 import type { ServerOptions } from '../../devserver/server';
 import type * as TestClient from '../../devserver/test_client';
 import type { TestServer } from '../../devserver/test_client';
@@ -169,5 +173,29 @@ export async function loopbackFetch(input: RequestInfo | URL, init?: RequestInit
     });
     outgoing.on('error', () => reject(new TypeError('Failed to fetch')));
     outgoing.end(body);
+  });
+}
+
+/**
+ * For the tests of one file: the app's API client talks to a recording proxy in front of a fresh
+ * devserver, and every test starts with no recorded requests and no fixtures.
+ */
+export function withTestProxy(started: (proxy: TestProxy) => void): void {
+  let proxy: TestProxy | null = null;
+  beforeAll(async () => {
+    vi.stubGlobal('fetch', loopbackFetch);
+    proxy = await startTestProxy();
+    NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
+    started(proxy);
+  });
+  afterAll(async () => {
+    vi.unstubAllGlobals();
+    NetApi._apiService = null;
+    await proxy?.close();
+  });
+  beforeEach(() => {
+    if (!proxy) return;
+    proxy.requests.length = 0;
+    proxy.clearFixtures();
   });
 }

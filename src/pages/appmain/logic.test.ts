@@ -1,37 +1,24 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { Global } from '@/config/global';
 import { navigation, registry } from '@/framework';
-import { ApiService, NetApi } from '@/network/api_service';
 import { BROWSER_PUSH_REGISTRATION_ID, deliverTestNotification } from '@/platform/push';
 import { clearRecordedSdkCalls, recordedSdkCalls } from '@/platform/sdk_calls';
 
 import { AppMainController, isHttpsUrl } from './logic';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 let proxy: TestProxy;
 let controller: AppMainController | null = null;
 let heard: string[] = [];
 let listening: Subscription | null = null;
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
-  proxy.requests.length = 0;
-  proxy.clearFixtures();
   clearRecordedSdkCalls();
   Global.openTimes = 1;
   Global.reviewAsked = false;

@@ -1,34 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Global } from '@/config/global';
 import { navigation, NavigatorHost, registry, setLocale, type Controller } from '@/framework';
-import { ApiService, NetApi } from '@/network/api_service';
 import { ForumController } from '@/pages/forum/logic';
 import { HomeController } from '@/pages/home/logic';
 import { MineController } from '@/pages/mine/logic';
 import { RouteConfig } from '@/router';
 
 import { AppMainController } from './logic';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 let proxy: TestProxy;
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
   localStorage.clear();
-  proxy.requests.length = 0;
   Global.userInfo = null;
   Global.openTimes = 1;
   Global.deviceId = crypto.randomUUID();

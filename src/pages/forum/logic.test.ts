@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent, RemoveTopicEvent, UpdateBlackListEvent, UpdateForumEvent, UpdateTabHomeEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
-import { ApiService, NetApi } from '@/network/api_service';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { ForumController } from './logic';
 
@@ -27,21 +26,9 @@ const tourist = UserEntity.fromJson({
   is_tourist: 1,
 });
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
-  proxy.requests.length = 0;
-  proxy.clearFixtures();
   Global.userInfo = null;
   Global.blacklist = [];
 });

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
 import { registry } from '@/framework';
-import { ApiService, NetApi } from '@/network/api_service';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { getString, setString } from '@/platform/preferences';
 
 import { HomeController, rankDataKey, summaryDataKey } from './logic';
@@ -35,22 +34,10 @@ const storedSummary = ok({
 });
 const storedRank = ok([[tierItem(901, '存档T1')], [], [tierItem(903, '存档T3')], []]);
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
   localStorage.clear();
-  proxy.requests.length = 0;
-  proxy.clearFixtures();
 });
 
 afterEach(() => {

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
-import { ApiService, NetApi } from '@/network/api_service';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import HomePage from './view';
 
@@ -27,22 +26,10 @@ const classKeys = ['DRUID', 'HUNTER', 'MAGE', 'PALADIN', 'PRIEST', 'ROGUE', 'SHA
 const summaryOf = (count: number, rate: string) =>
   Array.from({ length: count }, (_, i) => ({ classification: classKeys[i % classKeys.length] ?? 'MAGE', win_rate: rate }));
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
   localStorage.clear();
-  proxy.requests.length = 0;
-  proxy.clearFixtures();
   openedArgs = null;
   setLocale({ languageCode: 'zh', countryCode: 'CN' });
 });

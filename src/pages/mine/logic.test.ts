@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { AutoLoginEvent, LoginOutEvent, UpdateChatListEvent, UpdateUserInfoEvent } from '@/config/events';
@@ -7,8 +7,7 @@ import { Global } from '@/config/global';
 import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
-import { ApiService, NetApi } from '@/network/api_service';
-import { loopbackFetch, startTestProxy, type TestProxy } from '@/testing/test_proxy';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { getString, setString } from '@/platform/preferences';
 
 import { MineController } from './logic';
@@ -33,22 +32,10 @@ const account = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-beforeAll(async () => {
-  vi.stubGlobal('fetch', loopbackFetch);
-  proxy = await startTestProxy();
-  NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  NetApi._apiService = null;
-  await proxy.close();
-});
+withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
   localStorage.clear();
-  proxy.requests.length = 0;
-  proxy.clearFixtures();
   Global.userInfo = null;
   Global.pushId = null;
   Global.deviceId = crypto.randomUUID();
