@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, localeFromTag, platformLocale } from '@/framework';
+import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
@@ -16,6 +16,18 @@ export async function startLocale(): Promise<AppLocale | null> {
   return platformLocale();
 }
 
+/**
+ * A change of the platform's language picks the start locale again: a language chosen in the
+ * app stays, and only without one does the app follow the platform. Returns the unsubscribe.
+ */
+export function followPlatformLanguage(): () => void {
+  const apply = () => {
+    void startLocale().then(setLocale);
+  };
+  window.addEventListener('languagechange', apply);
+  return () => window.removeEventListener('languagechange', apply);
+}
+
 let started = false;
 
 async function startOnce(): Promise<void> {
@@ -26,7 +38,7 @@ async function startOnce(): Promise<void> {
   installTapToUnfocus();
   followPlatformTheme();
   setLocale(await startLocale());
-  window.addEventListener('languagechange', () => setLocale(localeFromTag(navigator.language)));
+  followPlatformLanguage();
   navigation.configure(RouteConfig.getPages);
   void navigation.toNamed(firstRoute);
   navigation.attachHistory(browserHistoryPort());

@@ -57,8 +57,8 @@ const footerStates: Record<FooterStatus, { icon: string; key: string; spin?: boo
   idle: { icon: mdiArrowUp, key: 'Pull to load' },
   loading: { icon: mdiLoading, key: 'Loading...', spin: true },
   finished: { icon: mdiCheck, key: 'Succeeded' },
-  // The footer's own no-more text differs from the header's.
-  noMore: { icon: mdiCheck, key: '没有更多了' },
+  // The footer's own Chinese no-more text differs from the header's; see footerText.
+  noMore: { icon: mdiCheck, key: 'No more' },
   failed: { icon: mdiClose, key: 'Failed' },
 };
 
@@ -66,7 +66,12 @@ const footerStates: Record<FooterStatus, { icon: string; key: string; spin?: boo
 export function SimpleFooter({ status }: { status: FooterStatus }) {
   const updatedAt = useLastUpdated(status === 'finished' || status === 'noMore');
   const state = footerStates[status];
-  return <IndicatorBody icon={state.icon} text={tr(state.key)} updatedAt={updatedAt} spin={state.spin} />;
+  return <IndicatorBody icon={state.icon} text={footerText(status, state.key)} updatedAt={updatedAt} spin={state.spin} />;
+}
+
+/** Chinese screens end a list with "没有更多了"; other languages use the table's "No more". */
+function footerText(status: FooterStatus, key: string): string {
+  return status === 'noMore' && tr('lang') === 'cn' ? '没有更多了' : tr(key);
 }
 
 export function simpleFooter(hasMore: boolean, failed: boolean): ReactNode {

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EventBus } from './event_bus';
 import { LoginEvent, RemoveFavEvent, UpdateForumEvent } from './events';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('event bus', () => {
   it('delivers after the firing code has returned, in firing order', async () => {
@@ -46,6 +50,23 @@ describe('event bus', () => {
     bus.fire(new RemoveFavEvent(42));
     await tick();
     expect(removed).toEqual([42]);
+  });
+
+  it('still delivers to the other listeners when one of them throws, and reports the error', async () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    const bus = new EventBus();
+    const heard: string[] = [];
+    const broken = new Error('listener broke');
+    bus.on(() => {
+      throw broken;
+    });
+    bus.on((event) => heard.push(event.constructor.name));
+    bus.fire(new LoginEvent());
+    bus.fire(new UpdateForumEvent());
+    await tick();
+    expect(heard).toEqual(['LoginEvent', 'UpdateForumEvent']);
+    expect(reported).toEqual([broken, broken]);
   });
 
   it('does nothing when nobody listens', () => {

@@ -4,6 +4,18 @@ export interface Subscription {
 
 type Listener = (event: object) => void;
 
+// A failing listener must not keep the event from the listeners after it; its error still
+// surfaces as an uncaught error of its own.
+function reportListenerError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') {
+    globalThis.reportError(error);
+  } else {
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
 /**
  * The process-wide broadcast bus. Delivery is asynchronous: listeners run after the firing code
  * has finished, in firing order, and only listeners subscribed when the event was fired get it.
@@ -17,7 +29,12 @@ export class EventBus {
     queueMicrotask(() => {
       for (const listener of receivers) {
         // A listener cancelled before delivery no longer hears the event.
-        if (this.listeners.has(listener)) listener(event);
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          reportListenerError(error);
+        }
       }
     });
   }

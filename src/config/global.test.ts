@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startLocale } from '@/app_root';
+import { followPlatformLanguage, startLocale } from '@/app_root';
+import { currentLocale, setLocale } from '@/framework/locale';
 import { getInt, getString, setInt, setString } from '@/platform/preferences';
 import { recordedSdkCalls, clearRecordedSdkCalls } from '@/platform/sdk_calls';
 
@@ -70,6 +71,29 @@ describe('start locale', () => {
   ])('uses %s whatever the platform says', async (_case, stored, expected) => {
     await setString('lang', stored);
     await expect(startLocale()).resolves.toEqual(expected);
+  });
+
+  describe('when the platform language changes', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      setLocale(null);
+    });
+
+    it.each([
+      ['keeps the stored choice', '{"key":"zh","code":"CN"}', { languageCode: 'zh', countryCode: 'CN' }],
+      ['follows the platform without a stored choice', null, { languageCode: 'fr', countryCode: 'FR' }],
+    ])('%s', async (_case, stored, expected) => {
+      if (stored !== null) await setString('lang', stored);
+      setLocale(await startLocale());
+      const stop = followPlatformLanguage();
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
+      window.dispatchEvent(new Event('languagechange'));
+      await expect.poll(() => currentLocale()).toEqual(expected);
+      // Still so once every pending read has finished.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(currentLocale()).toEqual(expected);
+      stop();
+    });
   });
 
   it('uses the platform language when nothing is stored', async () => {

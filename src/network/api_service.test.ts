@@ -109,11 +109,16 @@ describe('request headers and signature', () => {
   it('sends GET data as a query string and POST data as a JSON body, and nothing without data', async () => {
     await api.get('api/decks/lists', { data: { page: 2, word: '火 球' } });
     await api.get('api/app/index');
+    await api.get('api/app/index', { data: {} });
+    await api.get('api/decks/lists?sort=hot', { data: { page: 2 } });
     await api.post('api/login/login', { device_token: 'd' });
     await api.post('api/favorite/add');
     expect(seen.map((request) => [request.method, request.url, request.body])).toEqual([
       ['GET', '/api/decks/lists?page=2&word=%E7%81%AB+%E7%90%83', ''],
       ['GET', '/api/app/index', ''],
+      ['GET', '/api/app/index', ''],
+      // A query already on the path is kept and the data follows it.
+      ['GET', '/api/decks/lists?sort=hot&page=2', ''],
       ['POST', '/api/login/login', '{"device_token":"d"}'],
       ['POST', '/api/favorite/add', ''],
     ]);
@@ -144,6 +149,24 @@ describe('reply handling', () => {
       code: 0,
       msg: '连接服务器失败',
     });
+  });
+
+  it('times only the wait for the response headers, not the body after them', async () => {
+    const slow = createServer((request, response) => {
+      if (request.url === '/api/silent') return; // never answers
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"code":1,');
+      setTimeout(() => response.end('"msg":"ok"}'), 300);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const client = new ApiService({ serverRoot: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`, connectTimeoutMs: 150 });
+    try {
+      await expect(client.get('api/silent')).resolves.toEqual({ code: 0, msg: '连接服务器失败' });
+      await expect(client.get('api/trickle')).resolves.toEqual({ code: 1, msg: 'ok' });
+    } finally {
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 
   it('signs out on HTTP 401: token and account removed, one LoginOutEvent per reply', async () => {

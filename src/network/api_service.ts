@@ -40,14 +40,21 @@ function isJsonObject(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function queryOf(data: RequestParams | undefined): URLSearchParams | undefined {
-  if (!data) return undefined;
+function queryOf(data: RequestParams | undefined): string {
+  if (!data) return '';
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined) continue;
     query.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
   }
-  return query;
+  return query.toString();
+}
+
+/** The path with the query appended, after "&" when the path already carries a query of its own. */
+function withQuery(path: string, data: RequestParams | undefined): string {
+  const query = queryOf(data);
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -88,10 +95,10 @@ export class ApiService {
   }
 
   async _sendRequest(path: string, method: HttpMethod, data?: RequestParams): Promise<ReplyMap> {
-    const outcome = await this.send(
-      path,
-      method === HttpMethod.get ? { method, searchParams: queryOf(data) } : { method, json: data },
-    );
+    // The query is put on the path here: the client's own query option would replace one the path holds.
+    const outcome = await (method === HttpMethod.get
+      ? this.send(withQuery(path, data), { method })
+      : this.send(path, { method, json: data }));
     switch (outcome.status) {
       case 200:
       case 201:
