@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { setLocale } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
 
 import { DeckListBlock, DeckListRow } from './deck_list_block';
@@ -64,5 +65,45 @@ describe('deck-list block', () => {
     render(<DeckListBlock {...blockProps} onOrderTap={onOrderTap} decks={[deck()]} loaded emptyReplaces="block" />);
     fireEvent.click(screen.getByTestId('order-head-2'));
     expect(onOrderTap).toHaveBeenCalledWith(expect.objectContaining({ first: 2, second: 3 }));
+  });
+});
+
+describe('load-more footer', () => {
+  // The load-more only loads while it is laid out; the test DOM lays nothing out, so every element
+  // counts as laid out inside its parent.
+  const laidOut = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  beforeAll(() => {
+    setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+  });
+  afterAll(() => {
+    setLocale(null);
+    if (laidOut) Object.defineProperty(HTMLElement.prototype, 'offsetParent', laidOut);
+    else Reflect.deleteProperty(HTMLElement.prototype, 'offsetParent');
+  });
+
+  it.each([
+    ['a scroll', (list: HTMLElement) => fireEvent.scroll(list)],
+    ['a drag', (list: HTMLElement) => fireEvent.touchMove(list)],
+    ['a wheel turn', (list: HTMLElement) => fireEvent.wheel(list)],
+  ])('after a failed pull-up loads again on %s, but not on a rebuild of the page', async (_name, pullAgain) => {
+    // The first pull-up fails; the next one stays on its way.
+    const onLoadMore = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockReturnValue(new Promise(() => {}));
+    const props = { ...blockProps, onLoadMore, decks: [deck()], loaded: true, hasMore: true, emptyReplaces: 'list' as const };
+    const { rerender } = render(<DeckListBlock {...props} />);
+    await vi.waitFor(() => expect(screen.getByText('失败')).toBeTruthy(), { timeout: 5000 });
+
+    rerender(<DeckListBlock {...props} decks={[deck()]} />);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    pullAgain(screen.getByTestId('deck-list-scroll'));
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(screen.queryByText('失败')).toBeNull();
   });
 });

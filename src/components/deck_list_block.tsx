@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { heroClassOf } from '@/config/constants';
 import { tr } from '@/framework';
@@ -62,11 +62,26 @@ export interface DeckListBlockProps {
 /** The head row with its sort toggle and the paged list of deck rows below it. */
 export function DeckListBlock(props: DeckListBlockProps) {
   const { decks, loaded, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
+  // After a failed pull-up the footer shows the failure until the user pulls again or refreshes;
+  // the load-more is then made anew, so it loads again when it is in reach.
+  const loadFailed = useRef(false);
+  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
   const empty = loaded && decks.length === 0;
   if (empty && emptyReplaces === 'block') return <EmptyDefault />;
 
+  const resetFooter = (): void => {
+    if (!loadFailed.current) return;
+    loadFailed.current = false;
+    setLoadMoreGeneration((generation) => generation + 1);
+  };
   const loadMore = async (): Promise<void> => {
-    if (!(await onLoadMore())) throw new Error('next page failed');
+    if (await onLoadMore()) return;
+    loadFailed.current = true;
+    throw new Error('next page failed');
+  };
+  const refresh = async (): Promise<void> => {
+    await onRefresh();
+    resetFooter();
   };
 
   return (
@@ -82,8 +97,8 @@ export function DeckListBlock(props: DeckListBlockProps) {
       {empty ? (
         <EmptyDefault />
       ) : (
-        <div className={styles.scroll}>
-          <PullToRefresh onRefresh={onRefresh} {...simpleHeader()}>
+        <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid="deck-list-scroll">
+          <PullToRefresh onRefresh={refresh} {...simpleHeader()}>
             <div data-testid="deck-list">
               {decks.map((deck, index) => (
                 <div key={`${deck.id}-${index}`}>
@@ -93,7 +108,7 @@ export function DeckListBlock(props: DeckListBlockProps) {
               ))}
             </div>
             {loaded && decks.length > 0 ? (
-              <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+              <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
                 {(more, failed) => simpleFooter(more, failed)}
               </InfiniteScroll>
             ) : null}

@@ -23,7 +23,7 @@ describe('overlays on the navigation stack', () => {
     await waitFor(() => expect(stackKinds()).toEqual(['page', 'overlay']));
     fireEvent.click(await screen.findByText('English'));
     await expect(choice).resolves.toBe(1);
-    expect(stackKinds()).toEqual(['page']);
+    await waitFor(() => expect(stackKinds()).toEqual(['page']));
   });
 
   it('closes a dialog with the back action, which answers as cancelled', async () => {

@@ -147,11 +147,13 @@ export interface ActionSheetOptions {
   readonly cancelText: string;
 }
 
-/** A bottom action sheet with a cancel row; resolves with the chosen row index, or null. */
+/**
+ * A bottom action sheet with a cancel row; resolves with the chosen row index as soon as it is
+ * tapped (the sheet closes after), or with null when it is dismissed.
+ */
 export async function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
   const actionSheet = await loadActionSheet();
   return new Promise((resolve) => {
-    let chosen: number | null = null;
     let removeEntry = () => {};
     const handler = actionSheet.show({
       extra: options.title,
@@ -159,12 +161,10 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<numb
       closeOnAction: true,
       closeOnMaskClick: true,
       actions: options.items.map((text, index) => ({ key: index, text })),
-      onAction: (_action, index) => {
-        chosen = index;
-      },
+      onAction: (_action, index) => resolve(index),
       afterClose: () => {
         removeEntry();
-        resolve(chosen);
+        resolve(null);
       },
     });
     removeEntry = navigation.pushOverlay(() => handler.close());

@@ -227,6 +227,8 @@ describe('version check', () => {
     ['2.0.0', '1.99.999', false],
     ['1.2.9', '1.3', false],
     ['1.2.9', '1.x.0', false],
+    ['1.2.9', '1.3.0.1', false],
+    ['1.2.9.1', '1.3.0', false],
   ])('installed %s, server %s: dialog %s', async (installed, server, shown) => {
     const main = await check(installed, appIndex({ version: server, release_notes: '新功能', url: 'https://example.com/app' }));
     if (shown) {

@@ -38,6 +38,14 @@ const AppVersionInfo = defineRecord('AppVersionInfo', {
 
 const tabEvents = [() => new UpdateTabHomeEvent(), () => new UpdateForumEvent(), () => new UpdateUserInfoEvent()] as const;
 
+/** The version check compares only texts of exactly three whole numbers joined by ".". */
+const threePartVersion = /^[+-]?\d+\.[+-]?\d+\.[+-]?\d+$/;
+
+function versionNumber(version: string): number {
+  if (!threePartVersion.test(version)) throw new Error(`not a three-part version: ${version}`);
+  return Util.getExtendedVersionNumber(version);
+}
+
 /** Only a secure address from the update check is opened. */
 export function isHttpsUrl(url: string): boolean {
   try {
@@ -92,7 +100,7 @@ export class AppMainController extends Controller<AppMainState> {
       this.state.serverVersion = info.version;
       const installed = await this.installedVersion();
       if (this.closed) return;
-      if (Util.getExtendedVersionNumber(installed) < Util.getExtendedVersionNumber(info.version)) {
+      if (versionNumber(installed) < versionNumber(info.version)) {
         void this.showUpdateDialog(info.releaseNotes, info.url);
       }
       this.update();

@@ -69,12 +69,11 @@ describe('forum home events', () => {
   it.each([
     ['a failure reply', { body: { code: 0, msg: '失败' } }],
     ['ids that are no numbers', { body: { code: 1, msg: 'ok', data: ['3'] } }],
-  ])('keeps the blocked ids on %s', async (_name, fixture) => {
+  ])('asks for the blocked ids at start for a held account, and keeps them on %s', async (_name, fixture) => {
     Global.userInfo = tourist;
     Global.blacklist = [8];
     proxy.answer('api/block/ids', fixture);
     await start();
-    eventBus.fire(new UpdateForumEvent());
     await vi.waitFor(() => expect(proxy.seen('api/block/ids')).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(Global.blacklist).toEqual([8]);

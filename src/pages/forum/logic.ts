@@ -12,6 +12,7 @@ export class ForumController extends Controller<ForumState> {
   readonly state = new ForumState();
 
   override onInit(): void {
+    void this.getBlackListIds();
     this.state.event = eventBus.on((event) => this.onBusEvent(event));
   }
 
