@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The class table is built once per run, so each test loads fresh modules.
 async function load() {
@@ -93,5 +93,48 @@ describe('heroClassOf', () => {
     const { heroClassOf } = await load();
     expect(heroClassOf(null as unknown as string)).toBeUndefined();
     expect(heroClassOf(42 as unknown as string)).toBeUndefined();
+  });
+});
+
+describe('palette', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function stubBrightness(dark: () => boolean): void {
+    vi.stubGlobal('window', { matchMedia: (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && dark() }) });
+  }
+
+  it('keeps palette.css in step with the light and dark value of every slot', async () => {
+    const { MyColorPairs, colorVariable } = await import('@/config/palette');
+    const css = readFileSync(fileURLToPath(new URL('./palette.css', import.meta.url)), 'utf8');
+    const [lightBlock, darkBlock] = css.split('@media (prefers-color-scheme: dark)');
+    const valueIn = (block: string, name: string) => new RegExp(`${name}:\\s*#([0-9a-f]{6});`).exec(block)?.[1];
+    const hex = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
+    const mismatches = Object.entries(MyColorPairs).flatMap(([slot, { light, dark }]) => {
+      const name = colorVariable(slot as keyof typeof MyColorPairs);
+      return [
+        valueIn(lightBlock, name) === hex(light) ? [] : [`${name} light`],
+        valueIn(darkBlock, name) === hex(dark) ? [] : [`${name} dark`],
+      ].flat();
+    });
+    expect(mismatches).toEqual([]);
+  });
+
+  it('resolves a palette by the look at the moment it is made', async () => {
+    let dark = false;
+    stubBrightness(() => dark);
+    const { resolvedPalette } = await import('@/config/palette');
+    const light = resolvedPalette();
+    dark = true;
+    const night = resolvedPalette();
+    // Checked after the switch: the palette made in the light look keeps its colours.
+    expect([light.brand, light.accent, light.background, light.foreground]).toEqual(['#433e88', '#433e88', '#ffffff', '#000000']);
+    expect([night.brand, night.accent, night.background, night.foreground]).toEqual(['#433e88', '#ffffff', '#000000', '#ffffff']);
+  });
+
+  it('picks the light value while there is no window to ask', async () => {
+    const { MyTheme } = await import('@/config/palette');
+    expect(MyTheme.setColors(0xffffffff, 0xff444444)).toBe('#ffffff');
   });
 });

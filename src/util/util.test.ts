@@ -26,7 +26,7 @@ describe('Util.getExtendedVersionNumber', () => {
   });
 
   // A two-part version is refused rather than read as x.y.0, so the update check stays silent.
-  it.each(['1.3', '1.2', '1', '', '1.2.x', '1..2', '1.2.3-beta', 'v1.2.3', ' 1.2.3', '1.2.3.', '1.2.99999999999999999999'])(
+  it.each(['1.3', '1.2', '1', '', '1.2.x', '1.2.3.x', '1..2', '1.2.3-beta', 'v1.2.3', ' 1.2.3', '1.2.3.', '1.2.99999999999999999999'])(
     'refuses %j',
     (version) => {
       expect(() => Util.getExtendedVersionNumber(version)).toThrow(Error);
@@ -181,6 +181,29 @@ describe('relative times', () => {
       expect(Util.getTimeAgoEn(text)).toBe(text);
     },
   );
+
+  describe('in a zone with daylight saving', () => {
+    const originalZone = process.env.TZ;
+
+    afterEach(() => {
+      if (originalZone === undefined) delete process.env.TZ;
+      else process.env.TZ = originalZone;
+    });
+
+    // Each local time lies in a clock change of the year 2000 but not of its own year, so it
+    // must be read by the rules of its own date.
+    // The clock is a local time of the same zone: [year, month from 0, day, hour, minute].
+    it.each<[string, string, [number, number, number, number, number], string, string]>([
+      ['Europe/London', '2024-03-26 01:30:00', [2024, 2, 26, 3, 30], '2小时前', '2 hours ago'],
+      ['America/New_York', '2024-04-02 02:30:00', [2024, 3, 2, 5, 30], '3小时前', '3 hours ago'],
+      ['Europe/Berlin', '2024-03-26T02:30', [2024, 2, 26, 5, 0], '2小时前', '2 hours ago'],
+    ])('%s reads %s by the rules of its own date', (zone, text, [y, mo, d, h, mi], chinese, english) => {
+      process.env.TZ = zone;
+      Util.setClock(() => new Date(y, mo, d, h, mi).getTime());
+      expect(Util.getTimeAgo(text)).toBe(chinese);
+      expect(Util.getTimeAgoEn(text)).toBe(english);
+    });
+  });
 
   it('accepts 29 February of a leap year', () => {
     Util.setClock(() => Date.UTC(2024, 2, 1));

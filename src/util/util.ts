@@ -50,8 +50,12 @@ function parseDateTime(text: string): number | undefined {
 
   let millis: number;
   if (zone === undefined) {
-    const local = new Date(2000, month - 1, day, hour, minute, second, 0);
-    local.setFullYear(year);
+    // Set the date first (from a local noon, which no daylight-saving change moves to another
+    // day) and then the time of day on it, so the zone's rules of the text's own date apply.
+    // The setters also keep years below 100 as written.
+    const local = new Date(2000, 0, 1, 12, 0, 0, 0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, 0);
     millis = local.getTime();
   } else {
     const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, 0));
