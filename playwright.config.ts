@@ -5,7 +5,6 @@ import { phoneContext } from './scripts/harness/phone';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/global_setup.ts',
   workers: 4,
