@@ -122,17 +122,8 @@ export class HomeController extends Controller<HomeState> {
       this.state.refreshController.arm();
       this.update();
     }
-    await handleReply(async () => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      // Read in full before anything is replaced, so one bad item keeps the screen and the stored answer.
-      this.state.summaryLists = readSummaryLists(envelope.data);
-      this.update();
-      await setString(summaryDataKey, JSON.stringify(reply));
+    await this.takeStoredReply(reply, summaryDataKey, (data) => {
+      this.state.summaryLists = readSummaryLists(data);
     });
   }
 
@@ -142,16 +133,26 @@ export class HomeController extends Controller<HomeState> {
     const reply = await NetApi.getInstance().get('api/home/rank', { data: { rank_range: range?.value } });
     if (this.closed || !this.rankRequests.isCurrent(ticket)) return;
     this.state.refreshController.refreshCompleted();
-    await handleReply(async () => {
+    await this.takeStoredReply(reply, rankDataKey, (data) => {
+      this.state.tierLists = readTierLists(data);
+    });
+  }
+
+  /**
+   * A summary or rank answer: `apply` reads it in full before it replaces anything, so one bad item
+   * keeps both the screen and the last good answer stored under `key`.
+   */
+  private takeStoredReply(reply: ReplyMap, key: string, apply: (data: unknown) => void): Promise<void> {
+    return handleReply(async () => {
       dismissLoading();
       const envelope = envelopeOf(reply);
       if (envelope.code !== 1) {
         showError(envelope.msg);
         return;
       }
-      this.state.tierLists = readTierLists(envelope.data);
+      apply(envelope.data);
       this.update();
-      await setString(rankDataKey, JSON.stringify(reply));
+      await setString(key, JSON.stringify(reply));
     });
   }
 
