@@ -49,3 +49,17 @@ export const test = base.extend<{ pageProblems: string[] }>({
 });
 
 export { expect };
+
+/** Opens a route by name through the app's test hook, as a page or a forum link would, once the shell is up. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+  await page.evaluate(
+    async ([routeName, routeArgs]) => {
+      const hooks = window.__tallowickTest;
+      if (!hooks?.openRoute) throw new Error('the test hook openRoute is missing');
+      await hooks.openRoute(routeName as string, routeArgs as Record<string, unknown> | undefined);
+    },
+    [name, args] as const,
+  );
+  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 const deviceIdKey = 'CapacitorStorage.device_id';
 const openTimesKey = 'CapacitorStorage.openTimes';
@@ -39,5 +39,14 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
     await expect.poll(() => stored(page, openTimesKey)).toBe('2');
     expect(await stored(page, deviceIdKey)).toBe(deviceId);
+  });
+
+  test('a route opened by name through the test hook draws its page and goes back', async ({ page }) => {
+    await page.goto('/');
+    await openRoute(page, '/mine');
+    await expect(page.locator('[data-route="/mine"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/mine"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
   });
 });

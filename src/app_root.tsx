@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
+import { installOpenRouteHook } from '@/framework/open_route_hook';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
 import { CacheUtil } from '@/util/cache_util';
@@ -40,6 +41,7 @@ async function startOnce(): Promise<void> {
   setLocale(await startLocale());
   followPlatformLanguage();
   navigation.configure(RouteConfig.getPages);
+  installOpenRouteHook();
   void navigation.toNamed(firstRoute);
   navigation.attachHistory(browserHistoryPort());
   onHardwareBack(() => (navigation.entries().length > 1 ? navigation.back() : leaveApp()));

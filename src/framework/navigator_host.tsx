@@ -33,7 +33,7 @@ function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={covered || undefined} data-route={entry.route.name}>
+    <div className={className} aria-hidden={covered || undefined} data-route={entry.route.name} data-entry-id={entry.id}>
       <EntryContext.Provider value={entry}>
         <PageBoundary>
           <Suspense fallback={null}>

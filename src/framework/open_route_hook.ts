@@ -1,0 +1,50 @@
+import type { RouteArgs } from './controller';
+import { navigation } from './navigation';
+
+declare global {
+  interface TallowickTestHooks {
+    /** Opens a route by name as a page or link would; resolves once the page has drawn. */
+    openRoute?: (name: string, args?: RouteArgs) => Promise<void>;
+  }
+}
+
+const drawTimeoutMs = 20_000;
+
+function pageDrawn(entryId: number): boolean {
+  const layer = document.querySelector(`[data-entry-id="${entryId}"]`);
+  return layer !== null && layer.childElementCount > 0;
+}
+
+function whenDrawn(entryId: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (pageDrawn(entryId)) {
+      resolve();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!pageDrawn(entryId)) return;
+      observer.disconnect();
+      window.clearTimeout(timer);
+      resolve();
+    });
+    const timer = window.setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`page ${entryId} was not drawn within ${drawTimeoutMs} ms`));
+    }, drawTimeoutMs);
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function openRoute(name: string, args?: RouteArgs): Promise<void> {
+  if (!navigation.hasRoute(name)) throw new Error(`no route named ${name}`);
+  void navigation.toNamed(name, args);
+  const entry = navigation.top();
+  if (!entry) throw new Error(`route ${name} did not open`);
+  await whenDrawn(entry.id);
+}
+
+/** Development and test builds only: lets end-to-end tests open any route by name. */
+export function installOpenRouteHook(): void {
+  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
+  window.__tallowickTest = { ...window.__tallowickTest, openRoute };
+}
