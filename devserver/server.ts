@@ -57,9 +57,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(cors, { origin: true, allowedHeaders: appHeaders, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 4 } });
 
-  // Every API path is signed; pictures are not.
+  // Every API route is signed; pictures are not. The matched route decides, not the raw target,
+  // which may be percent-encoded or in absolute form.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !request.url.startsWith('/api/')) return;
+    if (!request.routeOptions.url?.startsWith('/api/')) return;
     if (!hasValidSignature(request, ctx.salt)) return reply.code(403).send(fail('签名错误'));
   });
 
