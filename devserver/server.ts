@@ -16,7 +16,7 @@ import { fail } from './envelope';
 import { createCoreTables } from './schema';
 import { hasValidSignature } from './signature';
 import { registerStatsRoutes } from './stats/routes';
-import { maxUploadBytes, registerUploadRoutes } from './uploads/routes';
+import { maxUploadBytes, registerUploadRoutes, type UploadQuota } from './uploads/routes';
 
 export interface ServerOptions {
   readonly dbPath?: string;
@@ -24,6 +24,7 @@ export interface ServerOptions {
   readonly customerServiceUserId?: number;
   readonly appVersion?: string;
   readonly logger?: boolean;
+  readonly uploadQuota?: UploadQuota;
 }
 
 const appHeaders = ['Accept', 'token', 'timestamp', 'requestid', 'version', 'platform', 'sign', 'lang', 'Content-Type'];
@@ -72,7 +73,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
   registerAccountRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
+  registerUploadRoutes(app, ctx, options.uploadQuota);
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   registerBlockRoutes(app, ctx);
