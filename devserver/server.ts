@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
+import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
 import { loadConfig } from './config';
@@ -64,6 +65,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     if (!request.routeOptions.url?.startsWith('/api/')) return;
     if (!hasValidSignature(request, ctx.salt)) return reply.code(403).send(fail('签名错误'));
   });
+
+  registerBodyDrain(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

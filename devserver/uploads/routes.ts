@@ -65,9 +65,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext, q
       bytes = await readPicture(request);
     } catch (error) {
       // Answered as a failure the app shows, not as an HTTP error it would call a lost connection.
+      // Only the form is read here, so any error is a malformed form (no boundary, a cut-off part).
       if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过 5 MB');
       if (errorCode(error).startsWith('FST_')) return fail('上传的表单有误：只能含一个图片文件');
-      throw error;
+      return fail('上传的表单有误：无法读取');
     }
     if (!bytes) return fail('缺少图片文件（字段 file）');
     if (!isJpeg(bytes)) return fail('只能上传 JPEG 图片');
