@@ -68,8 +68,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   registerBodyDrain(app);
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; stack?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    // The logger is off, so a server fault would otherwise leave no trace.
+    if (status === 500) process.stderr.write(`devserver: ${request.method} ${request.url} failed: ${error.stack ?? String(error.message)}\n`);
     return reply.code(status).send(fail(status === 500 ? '服务器错误' : `请求有误：${error.message ?? ''}`));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('not found')));
