@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { maxDrainedBytes } from './body_drain';
 import { RawConnection, requestHead } from './raw_http';
 import { startTestServer, type TestServer } from './test_client';
 
@@ -100,6 +101,29 @@ describe('bad requests', () => {
     const reply = await answered;
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.body)).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+    await expectUsable(conn);
+  });
+
+  it('closes the connection after the answer when more than the bound of a body is left unread', async () => {
+    const conn = await open();
+    const size = 2 * maxDrainedBytes;
+    await conn.write(requestHead('POST', '/api/login/login', { 'Content-Type': 'application/json', 'Content-Length': size }));
+    const answered = conn.response();
+    // The server stops reading part-way, so the last writes may find the connection gone.
+    conn.write(Buffer.alloc(size, 0x20)).catch(() => undefined);
+    const reply = await answered;
+    expect(reply.status).toBe(403);
+    expect(reply.headers.connection).toBe('close');
+    await conn.closed;
+  });
+
+  it('keeps the connection after a malformed JSON body', async () => {
+    const conn = await open();
+    const body = '{"device_token":';
+    await conn.write(requestHead('POST', '/api/login/login', { ...server.signedHeaders(), 'Content-Type': 'application/json', 'Content-Length': body.length }) + body);
+    const reply = await conn.response();
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({ code: 0, msg: expect.any(String) });
     await expectUsable(conn);
   });
 });

@@ -33,13 +33,16 @@ export function drainBody(raw: IncomingMessage, maxBytes: number): Promise<boole
 }
 
 /**
- * A reply sent before its request body was read (a refusal, a form past its limits) would leave the
- * rest of the body on the connection, where it stalls or corrupts the next request. The rest is read
- * first, within a bound; past it the connection is closed after the reply.
+ * A reply sent before its request body was read (a refusal, a body or form past its limits) would
+ * leave the rest of the body on the connection, where it stalls or corrupts the next request. The
+ * rest is read first, within a bound; past it the connection is closed after the reply. A body read
+ * to its end leaves the connection in step, so it stays open even where the body parser asked to
+ * close it.
  */
 export function registerBodyDrain(app: FastifyInstance, maxBytes = maxDrainedBytes): void {
   app.addHook('onSend', async (request, reply) => {
-    if (request.raw.complete) return;
-    if (!(await drainBody(request.raw, maxBytes))) void reply.header('connection', 'close');
+    const drained = request.raw.complete || (await drainBody(request.raw, maxBytes));
+    if (!drained) void reply.header('connection', 'close');
+    else if (reply.getHeader('connection') === 'close') void reply.removeHeader('connection');
   });
 }

@@ -26,7 +26,13 @@ export interface ServerOptions {
   readonly appVersion?: string;
   readonly logger?: boolean;
   readonly uploadQuota?: UploadQuota;
+  /** How long one request may take to arrive, headers and body. */
+  readonly requestTimeoutMs?: number;
 }
+
+/** The app's JSON bodies are a few fields of text; pictures go through the upload form's own limits. */
+export const jsonBodyLimit = 64 * 1024;
+const defaultRequestTimeoutMs = 30_000;
 
 const appHeaders = ['Accept', 'token', 'timestamp', 'requestid', 'version', 'platform', 'sign', 'lang', 'Content-Type'];
 
@@ -54,10 +60,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   };
   createCoreTables(db, ctx.customerServiceUserId);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: jsonBodyLimit,
+    requestTimeout,
+    // Node looks for late requests only every so often; often enough that the timeout holds.
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  });
   app.addHook('onClose', async () => db.close());
   await app.register(cors, { origin: true, allowedHeaders: appHeaders, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
-  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 4 } });
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 4, fieldSize: 1024 } });
 
   // Every API route is signed; pictures are not. The matched route decides, not the raw target,
   // which may be percent-encoded or in absolute form.
