@@ -11,7 +11,7 @@ import { registerAppRoutes } from './app_routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
-import { loadConfig } from './config';
+import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
 import { createCoreTables } from './schema';
@@ -28,6 +28,8 @@ export interface ServerOptions {
   readonly uploadQuota?: UploadQuota;
   /** How long one request may take to arrive, headers and body. */
   readonly requestTimeoutMs?: number;
+  /** Web origins allowed besides the app's own; the default comes from `DEVSERVER_ORIGINS`. */
+  readonly extraOrigins?: readonly string[];
 }
 
 /** The app's JSON bodies are a few fields of text; pictures go through the upload form's own limits. */
@@ -69,7 +71,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
   app.addHook('onClose', async () => db.close());
-  await app.register(cors, { origin: true, allowedHeaders: appHeaders, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
+  // Only the app's own pages may read replies; other sites' pages (and "null") get no CORS headers.
+  const origins = [...appOrigins, ...(options.extraOrigins ?? config.extraOrigins)];
+  await app.register(cors, { origin: origins, allowedHeaders: appHeaders, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 4, fieldSize: 1024 } });
 
   // Every API route is signed; pictures are not. The matched route decides, not the raw target,
