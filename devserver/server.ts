@@ -60,7 +60,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     customerServiceUserId: options.customerServiceUserId ?? config.customerServiceUserId,
     publicBase,
   };
-  createCoreTables(db, ctx.customerServiceUserId);
+  try {
+    createCoreTables(db, ctx.customerServiceUserId);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
