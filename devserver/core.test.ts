@@ -80,12 +80,28 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['no device token', {}],
-    ['a number as device token', { device_token: 5 }],
-    ['an empty device token', { device_token: '  ' }],
-  ])('refuses a login with %s', async (_case, body) => {
+    ['no device token', {}, /device_token/],
+    ['a number as device token', { device_token: 5 }, /device_token/],
+    ['an empty device token', { device_token: '  ' }, /device_token/],
+    ['a device token longer than 256 characters', { device_token: 'd'.repeat(257) }, /256/],
+  ])('refuses a login with %s', async (_case, body, msg) => {
     const reply = await server.post('api/login/login', body);
-    expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
+    expect(reply.body).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+  });
+
+  it('keys the tourist account on the exact device token, up to 256 characters', async () => {
+    const tokens = [' dev-exact ', 'dev-exact', 'e'.repeat(256)];
+    const idOf = async (deviceToken: string) => (await server.post('api/login/login', { device_token: deviceToken })).body.data.userInfo.id as number;
+    const first = await Promise.all(tokens.map(idOf));
+    expect(new Set(first).size).toBe(tokens.length);
+    expect(await Promise.all(tokens.map(idOf))).toEqual(first);
+  });
+
+  it('refuses a push binding with a device token beyond its bound', async () => {
+    const token = await server.login();
+    const refused = await server.post('api/member/pushbind', { device_token: 'p'.repeat(257), app_version: '1.0.0' }, token);
+    expect(refused.body).toEqual({ code: 0, msg: expect.stringMatching(/256/) });
+    expect((await server.post('api/member/pushbind', { device_token: 'p'.repeat(256), app_version: '1.0.0' }, token)).body).toMatchObject({ code: 1 });
   });
 
   it.each([
