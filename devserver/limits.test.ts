@@ -7,10 +7,12 @@ import { jsonBodyLimit } from './server';
 import { startTestServer, type TestServer } from './test_client';
 
 let server: TestServer;
+/** A server that gives up on a request soon, for the slow senders. */
+let impatient: TestServer;
 let connection: RawConnection | null = null;
 
 beforeAll(async () => {
-  server = await startTestServer({ requestTimeoutMs: 300 });
+  [server, impatient] = await Promise.all([startTestServer(), startTestServer({ requestTimeoutMs: 500 })]);
 });
 
 afterEach(() => {
@@ -19,7 +21,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await server.close();
+  await Promise.all([server.close(), impatient.close()]);
 });
 
 describe('request limits', () => {
@@ -45,7 +47,7 @@ describe('request limits', () => {
     ['headers that never end', requestHead('GET', '/api/app/index', {}).slice(0, -2)],
     ['a body shorter than announced', `${requestHead('POST', '/api/login/login', { 'Content-Type': 'application/json', 'Content-Length': 100 })}{"device_token":`],
   ])('drops a connection whose request stops half-way: %s', async (_case, text) => {
-    connection = await RawConnection.open(server.baseUrl);
+    connection = await RawConnection.open(impatient.baseUrl);
     await connection.write(text);
     await connection.closed;
     expect(connection.isClosed).toBe(true);
