@@ -61,6 +61,15 @@ describe('bad requests', () => {
     await expectUsable(conn);
   });
 
+  it('answers a path of broken percent-encoding with HTTP 400 and the envelope', async () => {
+    const conn = await open();
+    await conn.write(requestHead('GET', '/api/home/%E0%A4%A', server.signedHeaders()));
+    const reply = await conn.response();
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({ code: 0, msg: expect.any(String) });
+    await expectUsable(conn);
+  });
+
   it.each([
     ['a cut-off part', `multipart/form-data; boundary=${boundary}`, `${fileHead('file')}\xff\xd8\xff`],
     ['no boundary', 'multipart/form-data', `${field('type', '0')}${formEnd}`],

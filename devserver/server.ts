@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
@@ -72,6 +72,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     logger: options.logger ?? false,
     bodyLimit: jsonBodyLimit,
     requestTimeout,
+    // A target Fastify cannot even route (bad percent-encoding) gets the envelope too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => void reply.code(400).send(fail(`请求有误：${error.message}`)),
     // Node looks for late requests only every so often; often enough that the timeout holds.
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
