@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { loadConfig, readEnvFile } from './config';
+import { loadConfig, originList, readEnvFile } from './config';
 
 describe('loadConfig', () => {
   it('shares salt and customer-service id with the app build settings by default', () => {
@@ -22,5 +22,16 @@ describe('loadConfig', () => {
     writeFileSync(path, '# comment\nVITE_SIGN_SALT=xyz1234\r\n\nnot a line\nVITE_SERVER_ROOT = http://a/\n');
     expect(readEnvFile(path)).toEqual({ VITE_SIGN_SALT: 'xyz1234', VITE_SERVER_ROOT: 'http://a/' });
     expect(readEnvFile(join(path, 'missing'))).toEqual({});
+  });
+});
+
+describe('originList', () => {
+  it('takes origins from a comma-separated list and skips what is no single origin', () => {
+    expect(originList(' http://127.0.0.1:4321 ,, capacitor://localhost,*,null,https://a.example/path')).toEqual([
+      'http://127.0.0.1:4321',
+      'capacitor://localhost',
+    ]);
+    expect(originList(undefined)).toEqual([]);
+    expect(loadConfig({ DEVSERVER_ORIGINS: 'http://127.0.0.1:4321' }).extraOrigins).toEqual(['http://127.0.0.1:4321']);
   });
 });

@@ -7,6 +7,30 @@ export interface DevserverConfig {
   readonly dbPath: string;
   readonly salt: string;
   readonly customerServiceUserId: number;
+  /** Web origins allowed besides the app's own (`appOrigins`), from `DEVSERVER_ORIGINS`. */
+  readonly extraOrigins: readonly string[];
+}
+
+/**
+ * Where the app itself runs: the Vite dev and preview servers at their usual addresses, and the
+ * Android and iOS web views.
+ */
+export const appOrigins: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+/** A comma-separated list of origins (scheme://host[:port]); anything else, "*" and "null" included, is skipped. */
+export function originList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^/\s*]+$/i.test(origin));
 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -38,5 +62,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevserverConfi
     dbPath: env.DEVSERVER_DB ?? `${repoRoot}devserver/data/devserver.sqlite`,
     salt: setting('VITE_SIGN_SALT') ?? 'tw7salt',
     customerServiceUserId: Number.isInteger(serviceId) && serviceId > 0 ? serviceId : 1,
+    extraOrigins: originList(env.DEVSERVER_ORIGINS),
   };
 }

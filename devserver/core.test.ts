@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from './test_client';
+import { sampleJpeg } from './uploads/sample_jpeg';
 
 let server: TestServer;
 
@@ -12,15 +13,16 @@ afterAll(async () => {
   await server.close();
 });
 
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const jpeg = sampleJpeg;
+const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 
-async function upload(bytes: Buffer, token?: string, field = 'file') {
+async function upload(bytes: Buffer, token?: string, field = 'file', to = server) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1734780000000.jpg');
   form.append('type', '0');
-  const response = await fetch(new URL('api/upload/upload', server.baseUrl), {
+  const response = await fetch(new URL('api/upload/upload', to.baseUrl), {
     method: 'POST',
-    headers: server.signedHeaders(token),
+    headers: to.signedHeaders(token),
     body: form,
   });
   return { status: response.status, body: (await response.json()) as { code: number; msg: string; data?: string } };
@@ -78,12 +80,28 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['no device token', {}],
-    ['a number as device token', { device_token: 5 }],
-    ['an empty device token', { device_token: '  ' }],
-  ])('refuses a login with %s', async (_case, body) => {
+    ['no device token', {}, /device_token/],
+    ['a number as device token', { device_token: 5 }, /device_token/],
+    ['an empty device token', { device_token: '  ' }, /device_token/],
+    ['a device token longer than 256 characters', { device_token: 'd'.repeat(257) }, /256/],
+  ])('refuses a login with %s', async (_case, body, msg) => {
     const reply = await server.post('api/login/login', body);
-    expect(reply.body).toEqual({ code: 0, msg: expect.any(String) });
+    expect(reply.body).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+  });
+
+  it('keys the tourist account on the exact device token, up to 256 characters', async () => {
+    const tokens = [' dev-exact ', 'dev-exact', 'e'.repeat(256)];
+    const idOf = async (deviceToken: string) => (await server.post('api/login/login', { device_token: deviceToken })).body.data.userInfo.id as number;
+    const first = await Promise.all(tokens.map(idOf));
+    expect(new Set(first).size).toBe(tokens.length);
+    expect(await Promise.all(tokens.map(idOf))).toEqual(first);
+  });
+
+  it('refuses a push binding with a device token beyond its bound', async () => {
+    const token = await server.login();
+    const refused = await server.post('api/member/pushbind', { device_token: 'p'.repeat(257), app_version: '1.0.0' }, token);
+    expect(refused.body).toEqual({ code: 0, msg: expect.stringMatching(/256/) });
+    expect((await server.post('api/member/pushbind', { device_token: 'p'.repeat(256), app_version: '1.0.0' }, token)).body).toMatchObject({ code: 1 });
   });
 
   it.each([
@@ -125,6 +143,7 @@ describe('picture uploads', () => {
   const tooLarge = Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)]);
   it.each([
     ['a picture that is not a JPEG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'file', /JPEG/],
+    ['a file with only the first bytes of a JPEG', jpegHead, 'file', /JPEG/],
     ['a JPEG larger than 5 MB', tooLarge, 'file', /5 MB/],
     ['a form without the "file" field', jpeg, 'picture', /file/],
   ])('refuses %s with a clear failure', async (_case, bytes, field, msg) => {
@@ -149,7 +168,27 @@ describe('picture uploads', () => {
     expect(path).not.toContain('1734780000000');
     const picture = await fetch(new URL(path, server.baseUrl));
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await picture.arrayBuffer()).equals(jpeg)).toBe(true);
+  });
+
+  it.each([
+    ['count', { files: 2, bytes: 100 * jpeg.length }],
+    ['bytes', { files: 100, bytes: 2 * jpeg.length + 1 }],
+  ])('bounds the pictures one account keeps by %s, with a clear message', async (_case, uploadQuota) => {
+    const bounded = await startTestServer({ uploadQuota });
+    try {
+      const token = await bounded.login();
+      expect((await upload(jpeg, token, 'file', bounded)).body.code).toBe(1);
+      expect((await upload(jpeg, token, 'file', bounded)).body.code).toBe(1);
+      const refused = await upload(jpeg, token, 'file', bounded);
+      expect(refused.status).toBe(200);
+      expect(refused.body).toEqual({ code: 0, msg: expect.stringContaining('上限') });
+      // Other accounts keep their own allowance.
+      expect((await upload(jpeg, await bounded.login(), 'file', bounded)).body.code).toBe(1);
+    } finally {
+      await bounded.close();
+    }
   });
 
   it('serves nothing for a name the server did not choose', async () => {

@@ -34,8 +34,32 @@ export function createCoreTables(db: Database.Database, customerServiceUserId: n
       created_at INTEGER NOT NULL
     );
   `);
-  db.prepare(
-    `INSERT OR IGNORE INTO users (id, username, nickname, create_time, is_tourist, user_id)
-     VALUES (?, 'service', '客服', ?, 0, ?)`,
-  ).run(customerServiceUserId, Math.floor(Date.now() / 1000), customerServiceUserId);
+  seedServiceAccount(db, customerServiceUserId);
+}
+
+/** A setting that does not fit the stored data; the server does not start with it. */
+export class SetupError extends Error {}
+
+/** The customer-service account, made on first start; an id already held by another account is refused. */
+function seedServiceAccount(db: Database.Database, id: number): void {
+  const seed = db.transaction(() => {
+    const existing = db.prepare('SELECT username, is_tourist, device_token FROM users WHERE id = ?').get(id) as
+      | { username: string; is_tourist: number; device_token: string | null }
+      | undefined;
+    if (existing === undefined) {
+      db.prepare(
+        `INSERT INTO users (id, username, nickname, create_time, is_tourist, user_id) VALUES (?, 'service', '客服', ?, 0, ?)`,
+      ).run(id, Math.floor(Date.now() / 1000), id);
+      return;
+    }
+    const isService = existing.username === 'service' && existing.is_tourist === 0 && existing.device_token === null;
+    if (!isService) {
+      const kind = existing.is_tourist === 1 ? 'a tourist' : 'a registered user';
+      throw new SetupError(
+        `VITE_CUSTOMER_SERVICE_USER_ID is ${id}, but account ${id} ("${existing.username}") is ${kind}, not the customer-service account. ` +
+          'Set it to a free id or to the existing customer-service account, or start with a new database (DEVSERVER_DB).',
+      );
+    }
+  });
+  seed.immediate();
 }

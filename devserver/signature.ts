@@ -14,6 +14,8 @@ export function signatureOf(timestamp: string, requestId: string, salt: string):
 /** Whether "sign" is the MD5 of "timestamp" + "requestid" + salt. It proves the app, not the user. */
 export function hasValidSignature(request: FastifyRequest, salt: string): boolean {
   const sign = header(request, 'sign').toLowerCase();
+  // Anything but 32 hex digits is wrong at once; it would also differ in byte length from the digest.
+  if (!/^[0-9a-f]{32}$/.test(sign)) return false;
   const expected = signatureOf(header(request, 'timestamp'), header(request, 'requestid'), salt);
-  return sign.length === expected.length && timingSafeEqual(Buffer.from(sign), Buffer.from(expected));
+  return timingSafeEqual(Buffer.from(sign, 'latin1'), Buffer.from(expected, 'latin1'));
 }

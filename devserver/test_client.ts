@@ -2,6 +2,8 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import type { AddressInfo } from 'node:net';
 
+import type { FastifyInstance } from 'fastify';
+
 import { createServer, type ServerOptions } from './server';
 
 export interface TestReply {
@@ -33,9 +35,10 @@ async function readReply(response: Response): Promise<TestReply> {
   return { status: response.status, body };
 }
 
-/** Starts the devserver on a free loopback port with an in-memory database. */
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+/** Starts the devserver on a free loopback port with an in-memory database; `setup` may add routes first. */
+export async function startTestServer(options: ServerOptions = {}, setup?: (app: FastifyInstance) => void): Promise<TestServer> {
   const app = await createServer({ dbPath: ':memory:', ...options });
+  setup?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;

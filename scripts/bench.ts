@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serverSettings, startAppStack, type AppStack } from './harness/app_stack';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
+import { freePort } from './harness/free_port';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { viteBuild } from './harness/vite_build';
@@ -61,9 +62,10 @@ async function main(): Promise<void> {
   const bareDir = await mkdtemp(join(tmpdir(), 'tallowick-bare-'));
   try {
     console.error('building the app and the bare page…');
-    stack = await startAppStack({ dbPath: ':memory:' });
+    const barePort = await freePort();
+    stack = await startAppStack({ dbPath: ':memory:', extraOrigins: [`http://127.0.0.1:${barePort}`] });
     await viteBuild({ root: 'scripts/bench_bare', outDir: bareDir, env: serverSettings(stack.serverRoot) });
-    bareSite = await startStaticServer(bareDir);
+    bareSite = await startStaticServer(bareDir, { port: barePort });
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });

@@ -87,7 +87,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => void stopAll(0));
 }
 
-start('devserver', ['--import', 'tsx', 'devserver/main.ts'], { DEVSERVER_HOST: host, PORT: String(apiPort) });
+// The devserver answers only the app's own pages, so it is told where the app runs.
+start('devserver', ['--import', 'tsx', 'devserver/main.ts'], { DEVSERVER_HOST: host, PORT: String(apiPort), DEVSERVER_ORIGINS: appUrl.slice(0, -1) });
 start('app', [fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), '--host', host, '--port', String(appPort), '--strictPort'], {
   VITE_SERVER_ROOT: serverRoot,
   VITE_CARD_ART_ROOT: `${serverRoot}art/`,

@@ -28,10 +28,17 @@ function touristFor(ctx: ServerContext, deviceToken: string): UserRow {
   return insert.immediate();
 }
 
+/** Device ids and push registration ids are far shorter; the bound keeps junk out of the tables. */
+export const maxDeviceTokenLength = 256;
+
+const deviceTokenTooLong = `device_token 不能超过 ${maxDeviceTokenLength} 个字符`;
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/login/login', async (request) => {
     const deviceToken = bodyOf(request.body).device_token;
     if (typeof deviceToken !== 'string' || deviceToken.trim() === '') return fail('device_token 不能为空');
+    if (deviceToken.length > maxDeviceTokenLength) return fail(deviceTokenTooLong);
+    // Stored and looked up as sent, blanks included: the text is the device's identity.
     const user = touristFor(ctx, deviceToken);
     return ok({ userInfo: userJson(user), token: issueToken(ctx, user.id) }, '登录成功');
   });
@@ -48,6 +55,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = bodyOf(request.body);
     const deviceToken = typeof body.device_token === 'string' ? body.device_token : null;
     const appVersion = typeof body.app_version === 'string' ? body.app_version : null;
+    if (deviceToken !== null && deviceToken.length > maxDeviceTokenLength) return fail(deviceTokenTooLong);
     ctx.db
       .prepare(
         `INSERT INTO push_bindings (user_id, device_token, app_version, updated_at) VALUES (?, ?, ?, ?)

@@ -25,7 +25,7 @@ export function serverSettings(serverRoot: string): Record<string, string> {
  * Builds the app against a devserver on a free loopback port, starts that devserver and serves the
  * build on another free port. Everything is undone by `close`, also when a step fails half-way.
  */
-export async function startAppStack(options: { dbPath?: string } = {}): Promise<AppStack> {
+export async function startAppStack(options: { dbPath?: string; extraOrigins?: readonly string[] } = {}): Promise<AppStack> {
   const outDir = await mkdtemp(join(tmpdir(), 'tallowick-app-'));
   let devserver: RunningDevserver | null = null;
   let site: StaticServer | null = null;
@@ -35,15 +35,18 @@ export async function startAppStack(options: { dbPath?: string } = {}): Promise<
   };
   try {
     const port = await freePort();
+    // The site's port is chosen first: the devserver answers only pages of known origins.
+    const sitePort = await freePort();
     const serverRoot = `http://127.0.0.1:${port}/`;
-    const starting = startDevserver({ port, dbPath: options.dbPath ?? ':memory:' }).then((started) => {
+    const origins = [`http://127.0.0.1:${sitePort}`, ...(options.extraOrigins ?? [])];
+    const starting = startDevserver({ port, dbPath: options.dbPath ?? ':memory:', origins }).then((started) => {
       devserver = started;
       return started;
     });
     const [built] = await Promise.allSettled([viteBuild({ outDir, env: serverSettings(serverRoot) }), starting]);
     await starting;
     if (built.status === 'rejected') throw built.reason;
-    site = await startStaticServer(outDir);
+    site = await startStaticServer(outDir, { port: sitePort });
     return { appUrl: site.url, serverRoot, outDir, close };
   } catch (error) {
     await close();

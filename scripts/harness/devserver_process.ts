@@ -13,11 +13,23 @@ export interface RunningDevserver {
 }
 
 /** Starts the local API server as `npm run devserver` does, on the given loopback port and database. */
-export async function startDevserver(options: { port: number; dbPath: string; startTimeoutMs?: number }): Promise<RunningDevserver> {
+export async function startDevserver(options: {
+  port: number;
+  dbPath: string;
+  /** Web origins the pages are served from, allowed besides the app's usual ones. */
+  origins?: readonly string[];
+  startTimeoutMs?: number;
+}): Promise<RunningDevserver> {
   const host = '127.0.0.1';
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, DEVSERVER_HOST: host, PORT: String(options.port), DEVSERVER_DB: options.dbPath },
+    env: {
+      ...process.env,
+      DEVSERVER_HOST: host,
+      PORT: String(options.port),
+      DEVSERVER_DB: options.dbPath,
+      DEVSERVER_ORIGINS: (options.origins ?? []).join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = collectOutput(child);
