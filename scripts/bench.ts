@@ -13,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { serverSettings, startAppStack, type AppStack } from './harness/app_stack';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
+import { deckDetailTarget, describeRouteHeap, measureRouteHeap } from './harness/measure_route_heap';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { viteBuild } from './harness/vite_build';
 
@@ -89,6 +90,9 @@ async function main(): Promise<void> {
       ),
     );
     console.log('first data: app = reply of api/home/summary; bare page = reply of api/app/index');
+    // The stack is built in test mode, whose bundle keeps the hook that opens routes by name.
+    const heap = await measureRouteHeap(browser, stack.appUrl, deckDetailTarget(), { warmRounds: 10, totalRounds: 200, fallback: { route: '/about' } });
+    console.log(describeRouteHeap(heap, deckDetailTarget(), 1.1));
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();
