@@ -11,8 +11,12 @@ declare global {
 const drawTimeoutMs = 20_000;
 
 function pageDrawn(entryId: number): boolean {
-  const layer = document.querySelector(`[data-entry-id="${entryId}"]`);
-  return layer !== null && layer.childElementCount > 0;
+  // One selector for every entry: the browser caches each distinct selector text it is given.
+  const id = String(entryId);
+  for (const layer of document.querySelectorAll<HTMLElement>('[data-entry-id]')) {
+    if (layer.dataset.entryId === id) return layer.childElementCount > 0;
+  }
+  return false;
 }
 
 function onStack(entryId: number): boolean {

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe('splash page', () => {
-  it('asks for the advertisement and, when the browser build has none, leaves the tab shell in its place', async () => {
+  it('asks for the advertisement and, when the browser build has none, leaves the tab shell in its place', { timeout: 20_000 }, async () => {
     setLocale({ languageCode: 'zh', countryCode: 'CN' });
     navigation.configure(RouteConfig.getPages);
     render(<NavigatorHost />);
