@@ -1,12 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { navigation, NavigatorHost, registry, setLocale } from '@/framework';
+import { navigation, NavigatorHost, registry, type RouteDefinition } from '@/framework';
 import { recordedSdkCalls } from '@/platform/sdk_calls';
 import { RouteConfig } from '@/router';
-import { withTestProxy } from '@/testing/test_proxy';
-
-withTestProxy(() => undefined);
 
 afterEach(() => {
   cleanup();
@@ -14,22 +11,24 @@ afterEach(() => {
   registry.reset();
 });
 
+// The real splash route over a stand-in shell, which would only load the tabs.
+const splashRoute = RouteConfig.getPages.find((route) => route.name === '/splash');
+const routes: RouteDefinition[] = [
+  { name: '/appmain', title: '主页', page: () => <div data-testid="shell" />, transition: 'fade' },
+  ...(splashRoute ? [splashRoute] : []),
+];
+
+const stackNames = () => navigation.entries().map((entry) => (entry.kind === 'page' ? entry.route.name : entry.kind));
+
 describe('splash page', () => {
   it('asks for the advertisement and, when the browser build has none, leaves the tab shell in its place', { timeout: 20_000 }, async () => {
-    setLocale({ languageCode: 'zh', countryCode: 'CN' });
-    navigation.configure(RouteConfig.getPages);
+    navigation.configure(routes);
     render(<NavigatorHost />);
     await act(async () => void navigation.toNamed('/appmain'));
-    await screen.findAllByTestId('tab-home');
+    await screen.findByTestId('shell');
     await act(async () => void navigation.toNamed('/splash'));
 
-    await vi.waitFor(
-      () => {
-        const names = navigation.entries().map((entry) => (entry.kind === 'page' ? entry.route.name : entry.kind));
-        expect(names).toEqual(['/appmain', '/appmain']);
-      },
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/appmain', '/appmain']), { timeout: 10_000 });
     expect(recordedSdkCalls().filter((call) => call.op === 'splashView')).toEqual([
       {
         sdk: 'ads',
@@ -38,5 +37,6 @@ describe('splash page', () => {
       },
     ]);
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getAllByTestId('shell')).toHaveLength(2);
   });
 });
