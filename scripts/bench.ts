@@ -14,6 +14,7 @@ import { serverSettings, startAppStack, type AppStack } from './harness/app_stac
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
+import { deckDetailTarget, describeRouteHeap, measureRouteHeap } from './harness/measure_route_heap';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { viteBuild } from './harness/vite_build';
 
@@ -91,6 +92,9 @@ async function main(): Promise<void> {
       ),
     );
     console.log('first data: app = reply of api/home/summary; bare page = reply of api/app/index');
+    // The stack is built in test mode, whose bundle keeps the hook that opens routes by name.
+    const heap = await measureRouteHeap(browser, stack.appUrl, deckDetailTarget(), { warmRounds: 10, totalRounds: 200, fallback: { route: '/about' } });
+    console.log(describeRouteHeap(heap, deckDetailTarget(), 1.1));
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();

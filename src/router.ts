@@ -2,20 +2,21 @@ import { lazy } from 'react';
 
 import type { RouteDefinition } from '@/framework';
 
-const AppMainPage = lazy(() => import('@/pages/appmain/view'));
-// The shell makes the three tab pages itself; their routes show the same pages and controllers.
-const HomePage = lazy(() => import('@/pages/home/view'));
-const MinePage = lazy(() => import('@/pages/mine/view'));
-const ForumPage = lazy(() => import('@/pages/forum/view'));
+// One line per route, in the table's order. "/home", "/forum" and "/mine" show the tab pages
+// that the shell also makes itself, with the same controllers.
+const pages: readonly RouteDefinition[] = [
+  { name: '/splash', page: lazy(() => import('@/pages/splash/view')), title: '闪屏', transition: 'slide' },
+  { name: '/appmain', page: lazy(() => import('@/pages/appmain/view')), title: '主页', transition: 'fade' },
+  { name: '/home', page: lazy(() => import('@/pages/home/view')), title: '主页', transition: 'slide' },
+  { name: '/mine', page: lazy(() => import('@/pages/mine/view')), title: '我的', transition: 'slide' },
+  { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
+  { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
+  { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
+];
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
-  getPages: [
-    { name: '/appmain', title: '主页', page: AppMainPage, transition: 'fade' },
-    { name: '/home', title: '主页', page: HomePage },
-    { name: '/mine', title: '我的', page: MinePage },
-    { name: '/forum', title: '社区', page: ForumPage },
-  ] as readonly RouteDefinition[],
+  getPages: pages,
 };
 
 export const firstRoute = '/appmain';

@@ -3,7 +3,7 @@ import { navigation } from './navigation';
 
 declare global {
   interface TallowickTestHooks {
-    /** Opens a route by name as a page or link would; resolves once the page has drawn. */
+    /** Opens a route by name as a page or link would; resolves once the page has drawn or handed over. */
     openRoute?: (name: string, args?: RouteArgs) => Promise<void>;
   }
 }
@@ -11,25 +11,39 @@ declare global {
 const drawTimeoutMs = 20_000;
 
 function pageDrawn(entryId: number): boolean {
-  const layer = document.querySelector(`[data-entry-id="${entryId}"]`);
-  return layer !== null && layer.childElementCount > 0;
+  // One selector for every entry: the browser caches each distinct selector text it is given.
+  const id = String(entryId);
+  for (const layer of document.querySelectorAll<HTMLElement>('[data-entry-id]')) {
+    if (layer.dataset.entryId === id) return layer.childElementCount > 0;
+  }
+  return false;
 }
 
+function onStack(entryId: number): boolean {
+  return navigation.entries().some((entry) => entry.id === entryId);
+}
+
+/** Resolves once the page has drawn, or once it has left the stack (a splash that handed over). */
 function whenDrawn(entryId: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    if (pageDrawn(entryId)) {
+    if (pageDrawn(entryId) || !onStack(entryId)) {
       resolve();
       return;
     }
-    const observer = new MutationObserver(() => {
-      if (!pageDrawn(entryId)) return;
+    const finish = (settle: () => void) => {
       observer.disconnect();
+      unsubscribe();
       window.clearTimeout(timer);
-      resolve();
+      settle();
+    };
+    const observer = new MutationObserver(() => {
+      if (pageDrawn(entryId)) finish(resolve);
+    });
+    const unsubscribe = navigation.subscribe(() => {
+      if (!onStack(entryId)) finish(resolve);
     });
     const timer = window.setTimeout(() => {
-      observer.disconnect();
-      reject(new Error(`page ${entryId} was not drawn within ${drawTimeoutMs} ms`));
+      finish(() => reject(new Error(`page ${entryId} was not drawn within ${drawTimeoutMs} ms`)));
     }, drawTimeoutMs);
     observer.observe(document.body, { childList: true, subtree: true });
   });

@@ -1,0 +1,4 @@
+export class AboutState {
+  /** The installed application's version text; empty until it has been read. */
+  version = '';
+}

@@ -1,0 +1,2 @@
+/** The splash page keeps nothing of its own. */
+export class SplashState {}
