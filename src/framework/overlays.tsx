@@ -10,36 +10,47 @@ const loadInput = () => import('antd-mobile/es/components/input').then((module) 
 
 export const flashDuration = 2000;
 
-// Toasts replace one another; a later call wins even when its module loads first.
-let toastGeneration = 0;
+// The loading overlay (spinner and flashes) has a host of its own, so the overlay kit's toasts
+// and the spinner never replace one another. Calls take effect in the order they were made.
+let loadingHost: ReturnType<typeof loadLoadingHost> | null = null;
+const loadLoadingHost = () => import('./loading_host');
 
-async function showToastKind(show: (toast: Awaited<ReturnType<typeof loadToast>>) => void): Promise<void> {
-  const generation = ++toastGeneration;
-  const toast = await loadToast();
-  if (generation === toastGeneration) show(toast);
+function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
+  loadingHost ??= loadLoadingHost();
+  void loadingHost.then((host) => {
+    host.mountLoadingHost();
+    use(host);
+  });
 }
 
 /** A centred spinner that leaves the page below touchable. */
 export function showLoading(): void {
-  void showToastKind((toast) => toast.show({ icon: 'loading', duration: 0, maskClickable: true }));
+  withLoadingHost((host) => host.showSpinner());
 }
 
+/** Takes the spinner away; a flash or a toast on screen stays. */
 export function dismissLoading(): void {
-  toastGeneration += 1;
-  void loadToast().then((toast) => toast.clear());
+  // Nothing to take away before anything was shown: the host is not loaded for it.
+  if (loadingHost) withLoadingHost((host) => host.dismissSpinner());
 }
 
 export function showSuccess(message: string): void {
-  void showToastKind((toast) => toast.show({ icon: 'success', content: message, duration: flashDuration, maskClickable: true }));
+  withLoadingHost((host) => host.showFlash('success', message, flashDuration));
 }
 
 export function showError(message: string): void {
-  void showToastKind((toast) => toast.show({ icon: 'fail', content: message, duration: flashDuration, maskClickable: true }));
+  withLoadingHost((host) => host.showFlash('error', message, flashDuration));
 }
+
+// Toasts replace one another; a later call wins even when its module loads first.
+let toastGeneration = 0;
 
 /** A short notice in the middle of the screen. */
 export function showToast(message: string): void {
-  void showToastKind((toast) => toast.show({ content: message, position: 'center', duration: flashDuration, maskClickable: true }));
+  const generation = ++toastGeneration;
+  void loadToast().then((toast) => {
+    if (generation === toastGeneration) toast.show({ content: message, position: 'center', duration: flashDuration, maskClickable: true });
+  });
 }
 
 export interface ConfirmOptions {
