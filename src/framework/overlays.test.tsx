@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, type RouteDefinition } from './navigation';
+import { showBottomSheet } from './sheets';
 import { dismissLoading, flashDuration, showActionSheet, showConfirm, showError, showLoading, showTextInput, showToast } from './overlays';
 
 const routes: RouteDefinition[] = [{ name: '/first', title: 'first', page: () => null }];
@@ -11,6 +12,7 @@ function stackKinds(): string[] {
 }
 
 afterEach(() => {
+  cleanup();
   act(() => navigation.reset());
   document.body.innerHTML = '';
 });
@@ -99,5 +101,34 @@ describe('loading overlay, flashes and toasts', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a control that opens a dialog or sheet', () => {
+  it.each([
+    ['an action sheet', 'overlay', null, () => showActionSheet({ items: ['标准模式', '狂野模式'], cancelText: '取消' })],
+    ['a confirm dialog', 'overlay', false, () => showConfirm({ content: '确定删除？', cancelText: '取消', confirmText: '确定' })],
+    ['a bottom sheet', 'sheet', undefined, () => showBottomSheet(() => <p>sheet body</p>)],
+  ])('opens one %s for two quick taps and opens again once it has closed', async (_name, kind, ignored, open) => {
+    navigation.configure(routes);
+    void navigation.toNamed('/first');
+    const answers: Promise<unknown>[] = [];
+    render(
+      <button type="button" onClick={() => answers.push(open())}>
+        <span>open</span>
+      </button>,
+    );
+
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(screen.getByRole('button'));
+    await expect(answers[1]).resolves.toBe(ignored);
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+
+    act(() => navigation.back());
+    await answers[0];
+    fireEvent.click(screen.getByText('open'));
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+    act(() => navigation.back());
+    await answers[2];
   });
 });

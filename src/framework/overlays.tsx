@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigation } from './navigation';
+import { openedByTap } from './opener_guard';
 
 // The overlay kit is loaded on first use, so start-up carries none of it.
 const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
@@ -64,7 +65,11 @@ export interface ConfirmOptions {
 }
 
 /** A two-button dialog; resolves true when confirmed and closed, false when cancelled or dismissed. */
-export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+export function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  return openedByTap(false, () => openConfirm(options));
+}
+
+async function openConfirm(options: ConfirmOptions): Promise<boolean> {
   const dialog = await loadDialog();
   return new Promise((resolve) => {
     let confirmed = false;
@@ -104,7 +109,11 @@ export interface NoticeOptions {
 }
 
 /** A one-button notice dialog; resolves when it closes. */
-export async function showNotice(options: NoticeOptions): Promise<void> {
+export function showNotice(options: NoticeOptions): Promise<void> {
+  return openedByTap(undefined, () => openNotice(options));
+}
+
+async function openNotice(options: NoticeOptions): Promise<void> {
   const dialog = await loadDialog();
   return new Promise((resolve) => {
     let removeEntry = () => {};
@@ -131,10 +140,14 @@ export interface TextInputOptions {
 }
 
 /** A dialog with one text field; resolves with the text, or null when cancelled. */
-export async function showTextInput(options: TextInputOptions): Promise<string | null> {
+export function showTextInput(options: TextInputOptions): Promise<string | null> {
+  return openedByTap(null, () => openTextInput(options));
+}
+
+async function openTextInput(options: TextInputOptions): Promise<string | null> {
   const Input = await loadInput();
   let value = options.initialValue ?? '';
-  const confirmed = await showConfirm({
+  const confirmed = await openConfirm({
     title: options.title,
     cancelText: options.cancelText,
     confirmText: options.confirmText,
@@ -162,7 +175,11 @@ export interface ActionSheetOptions {
  * A bottom action sheet with a cancel row; resolves with the chosen row index as soon as it is
  * tapped (the sheet closes after), or with null when it is dismissed.
  */
-export async function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return openedByTap(null, () => openActionSheet(options));
+}
+
+async function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
   const actionSheet = await loadActionSheet();
   return new Promise((resolve) => {
     let removeEntry = () => {};

@@ -84,6 +84,18 @@ describe('home page', () => {
     expect(proxy.requests.length).toBe(requestsBefore);
   });
 
+  it.each([
+    ['mode', 'mode-control', '请选择模式'],
+    ['rank-range', 'rank-range-control', '请选择排名范围'],
+  ])('opens one %s sheet for two quick taps on its control', async (_name, control, title) => {
+    await openHome();
+    fireEvent.click(screen.getByTestId(control));
+    fireEvent.click(screen.getByTestId(control));
+    await screen.findByText(title, undefined, { timeout: 5000 });
+    await vi.waitFor(() => expect(navigation.entries().map((entry) => entry.kind)).toEqual(['page', 'overlay']), { timeout: 5000 });
+    expect(screen.getAllByText(title)).toHaveLength(1);
+  });
+
   it('shows the tiers of the devserver and opens an archetype with its row and the rank row', async () => {
     await openHome();
     // Re-queried each time: the content is laid out again once the pull-down is armed.
