@@ -2,14 +2,13 @@
 // quick repeated taps cannot stack two of them. The control is the one whose tap is being
 // handled when the dialog or sheet is asked for.
 
-const controlSelector = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [tabindex]';
+import { controlOf } from './controls';
 
 let tapped: Element | null = null;
 const busy = new WeakSet<Element>();
 
 function onTap(event: Event): void {
-  const target = event.target instanceof Element ? event.target : null;
-  const control = target?.closest(controlSelector) ?? target;
+  const control = controlOf(event.target) ?? (event.target instanceof Element ? event.target : null);
   tapped = control;
   // The tap ends when its event has passed every handler; a handler that stops it is covered too.
   setTimeout(() => {
