@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+const keyboardHeight = 300;
+
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tab-page-0').getByTestId('class-cell')).toHaveCount(11);
@@ -27,6 +29,10 @@ async function addMessageRow(page: Page): Promise<void> {
   });
 }
 
+function unit(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.style.getPropertyValue('--du-r'));
+}
+
 test.describe('typing', () => {
   test('a tap on a button keeps the text field focused; a tap on plain content closes the keyboard', async ({ page }) => {
     await openApp(page);
@@ -41,5 +47,28 @@ test.describe('typing', () => {
 
     await page.getByTestId('home-banner').tap({ position: { x: 10, y: 10 } });
     await expect(field).not.toBeFocused();
+  });
+
+  test('the design units keep their size while the keyboard takes the lower screen, and the field stays in sight', async ({ page }) => {
+    await openApp(page);
+    await addMessageRow(page);
+    const screenUnit = await unit(page);
+    const field = page.getByLabel('message');
+    await field.tap();
+    await expect(field).toBeFocused();
+
+    // The web view shrinks from below as the keyboard opens.
+    await page.setViewportSize({ width: 375, height: 812 - keyboardHeight });
+    await expect.poll(() => field.evaluate((input) => input.getBoundingClientRect().bottom)).toBeLessThanOrEqual(812 - keyboardHeight);
+    expect(await unit(page)).toBe(screenUnit);
+
+    // A real change of the screen, such as a rotation, rescales while typing too.
+    await page.setViewportSize({ width: 812 - keyboardHeight, height: 375 });
+    await expect.poll(() => unit(page)).toBe(`${375 / 812}px`);
+
+    await page.getByTestId('home-banner').tap({ position: { x: 10, y: 10 } });
+    await expect(field).not.toBeFocused();
+    await page.setViewportSize({ width: 375, height: 600 });
+    await expect.poll(() => unit(page)).toBe(`${600 / 812}px`);
   });
 });
