@@ -7,7 +7,6 @@ import { removePreference } from '@/util/cache_util';
 
 import { AccessToken } from './access_token';
 import { HeaderInterceptor } from './header_interceptor';
-import { multipartFile } from './multipart';
 
 /** A reply as the server sent it, or a failure that the client made itself. */
 export type ReplyMap = Readonly<Record<string, unknown>>;
@@ -101,6 +100,8 @@ export class ApiService {
 
   /** Uploads a picture form; any outcome but 200 or 201 is a plain connection failure. */
   async postFile(formData: FormData): Promise<ReplyMap> {
+    // Loaded with the first upload: start-up sends none.
+    const { multipartFile } = await import('./multipart');
     const body = multipartFile(formData);
     const outcome = await this.send('api/upload/upload', {
       method: 'POST',
