@@ -14,21 +14,16 @@ export interface PullRefreshProps {
   readonly headHeight: number;
   /** How far the indicator must be pulled before letting go starts a refresh. */
   readonly threshold: number;
-  /** How long the end state stays before the indicator closes. */
-  readonly completeDelay?: number;
   readonly children: ReactNode;
 }
 
+/** How long the end state stays before the indicator closes: the list kit's default. */
+const completeDelayMs = 500;
+
 const endStatus: Record<RefreshOutcome, PullRefreshStatus> = { success: 'complete', failed: 'failed', noMore: 'noMore' };
 
-/** Pulling further gives ever less: the same damping as the list kit's own pull-down. */
-function damped(distance: number, headHeight: number): number {
-  const dimension = headHeight * 5;
-  return (distance * dimension * 0.5) / (dimension + 0.5 * distance);
-}
-
-function scrolledAtTop(element: Element | null): boolean {
-  for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+function scrolledAtTop(target: EventTarget | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) if (node.scrollTop > 0) return false;
   return true;
 }
 
@@ -36,65 +31,53 @@ function scrolledAtTop(element: Element | null): boolean {
  * A light pull-down refresh for the first screen: small enough to come with it, so the pull works
  * as soon as the page shows. It reports the end of a refresh as success, failure or no more.
  */
-export function PullRefresh({ onRefresh, renderText, headHeight, threshold, completeDelay = 500, children }: PullRefreshProps) {
-  const [status, setStatus] = useState<PullRefreshStatus>('pulling');
-  const [height, setHeight] = useState(0);
-  const [dragging, setDragging] = useState(false);
+export function PullRefresh({ onRefresh, renderText, headHeight, threshold, children }: PullRefreshProps) {
+  const [pull, setPull] = useState({ status: 'pulling' as PullRefreshStatus, height: 0, dragging: false });
   const root = useRef<HTMLDivElement>(null);
-  // The handlers below are bound once; they read the latest values through this.
-  const live = useRef({ status, onRefresh, headHeight, threshold, completeDelay });
-  live.current = { status, onRefresh, headHeight, threshold, completeDelay };
+  // The listeners are bound once; they read the latest values through this.
+  const live = useRef({ idle: true, onRefresh, headHeight, threshold });
+  live.current = { idle: pull.status === 'pulling' || pull.status === 'canRelease', onRefresh, headHeight, threshold };
 
   useEffect(() => {
     const element = root.current;
     if (!element) return undefined;
     let startY: number | null = null;
-    let pulled = 0;
-    let mounted = true;
+    let height = 0;
 
-    const busy = () => live.current.status !== 'pulling' && live.current.status !== 'canRelease';
     const onStart = (event: TouchEvent) => {
-      startY = !busy() && scrolledAtTop(event.target instanceof Element ? event.target : null) ? (event.touches[0]?.clientY ?? null) : null;
-      pulled = 0;
+      startY = live.current.idle && scrolledAtTop(event.target) ? (event.touches[0]?.clientY ?? null) : null;
+      height = 0;
     };
     const onMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
       if (startY === null || y === undefined) return;
-      const distance = y - startY;
-      if (pulled === 0 && distance <= 0) {
+      const distance = Math.max(y - startY, 0);
+      if (height === 0 && distance === 0) {
         startY = null;
         return;
       }
       if (event.cancelable) event.preventDefault();
-      pulled = Math.max(damped(Math.max(distance, 0), live.current.headHeight), 0);
-      setDragging(true);
-      setHeight(pulled);
-      setStatus(pulled > live.current.threshold ? 'canRelease' : 'pulling');
+      // Pulling further gives ever less: the list kit's own damping.
+      const dimension = live.current.headHeight * 5;
+      height = (distance * dimension * 0.5) / (dimension + 0.5 * distance);
+      setPull({ status: height > live.current.threshold ? 'canRelease' : 'pulling', height, dragging: true });
     };
-    const refresh = async () => {
-      const { onRefresh: run, headHeight: head, completeDelay: delay } = live.current;
-      setHeight(head);
-      setStatus('refreshing');
-      let outcome: RefreshOutcome;
-      try {
-        outcome = (await run()) ?? 'success';
-      } catch {
-        outcome = 'failed';
-      }
-      if (!mounted) return;
-      setStatus(endStatus[outcome]);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      if (!mounted) return;
-      setHeight(0);
-      setStatus('pulling');
-    };
-    const onEnd = () => {
+    const onEnd = async () => {
       if (startY === null) return;
       startY = null;
-      setDragging(false);
-      if (pulled > live.current.threshold) void refresh();
-      else setHeight(0);
-      pulled = 0;
+      const { onRefresh: run, headHeight: head, threshold: armAt } = live.current;
+      if (height <= armAt) {
+        setPull({ status: 'pulling', height: 0, dragging: false });
+        return;
+      }
+      setPull({ status: 'refreshing', height: head, dragging: false });
+      const outcome = await run().then(
+        (ending) => ending ?? 'success',
+        () => 'failed' as const,
+      );
+      setPull({ status: endStatus[outcome], height: head, dragging: false });
+      await new Promise((resolve) => setTimeout(resolve, completeDelayMs));
+      setPull({ status: 'pulling', height: 0, dragging: false });
     };
 
     element.addEventListener('touchstart', onStart, { passive: true });
@@ -102,7 +85,6 @@ export function PullRefresh({ onRefresh, renderText, headHeight, threshold, comp
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
-      mounted = false;
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
@@ -111,13 +93,13 @@ export function PullRefresh({ onRefresh, renderText, headHeight, threshold, comp
   }, []);
 
   return (
-    <div ref={root} data-pull-status={status}>
-      <div className={dragging ? styles.head : `${styles.head} ${styles.settling}`} style={{ height }}>
+    <div ref={root} data-pull-status={pull.status}>
+      <div className={pull.dragging ? styles.head : `${styles.head} ${styles.settling}`} style={{ height: pull.height }}>
         <div className={styles.headContent} style={{ height: headHeight }}>
-          {renderText(status)}
+          {renderText(pull.status)}
         </div>
       </div>
-      <div>{children}</div>
+      {children}
     </div>
   );
 }
