@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { PullRefreshStatus } from '@/components/pull_refresh';
 import { setLocale } from '@/framework/locale';
 
 import { SimpleFooter, simpleHeader, type FooterStatus } from './helper';
@@ -20,11 +20,13 @@ function stateText(): string | null | undefined {
 }
 
 describe('refresh indicators', () => {
-  it.each<[PullStatus, string, string]>([
+  it.each<[PullRefreshStatus, string, string]>([
     ['pulling', '下拉刷新', 'Pull to refresh'],
     ['canRelease', '释放以开始', 'Release ready'],
     ['refreshing', '刷新中...', 'Refreshing...'],
     ['complete', '加载成功', 'Succeeded'],
+    ['noMore', '没有更多', 'No more'],
+    ['failed', '失败', 'Failed'],
   ])('header while %s reads %s, in English %s', (status, chinese, english) => {
     setLocale(zh);
     const { rerender } = render(<>{simpleHeader().renderText(status)}</>);
@@ -46,6 +48,16 @@ describe('refresh indicators', () => {
     setLocale(en);
     rerender(<SimpleFooter status={status} />);
     expect(stateText()).toBe(english);
+  });
+
+  it.each<[string, 'success' | 'failed' | 'noMore', string]>([
+    ['succeeded', 'success', '加载成功'],
+    ['failed', 'failed', '失败'],
+    ['found no more', 'noMore', '没有更多'],
+  ])('header of a list kit that ends every refresh as complete shows that the refresh %s', (_name, outcome, text) => {
+    setLocale(zh);
+    render(<>{simpleHeader(() => outcome).renderText('complete')}</>);
+    expect(stateText()).toBe(text);
   });
 
   it('dates the message line from the first appearance until the indicator finishes', () => {

@@ -1,8 +1,9 @@
 import { mdiArrowDown, mdiArrowUp, mdiCheck, mdiClose, mdiLoading } from '@mdi/js';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, type ReactNode } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
+import type { PullRefreshStatus } from '@/components/pull_refresh';
+import type { RefreshOutcome } from '@/components/refresh_controller';
 import { tr } from '@/framework';
 
 import styles from './helper.module.css';
@@ -33,22 +34,34 @@ function useLastUpdated(finished: boolean): Date {
   return last.current;
 }
 
-const headerStates: Record<PullStatus, { icon: string; key: string; spin?: boolean }> = {
+const headerStates: Record<PullRefreshStatus, { icon: string; key: string; spin?: boolean }> = {
   pulling: { icon: mdiArrowDown, key: 'Pull to refresh' },
   canRelease: { icon: mdiArrowUp, key: 'Release ready' },
   refreshing: { icon: mdiLoading, key: 'Refreshing...', spin: true },
   complete: { icon: mdiCheck, key: 'Succeeded' },
+  noMore: { icon: mdiCheck, key: 'No more' },
+  failed: { icon: mdiClose, key: 'Failed' },
 };
 
-function HeaderIndicator({ status }: { status: PullStatus }) {
+const outcomeStatus: Record<RefreshOutcome, PullRefreshStatus> = { success: 'complete', failed: 'failed', noMore: 'noMore' };
+
+function HeaderIndicator({ status }: { status: PullRefreshStatus }) {
   const updatedAt = useLastUpdated(status === 'complete');
   const state = headerStates[status];
   return <IndicatorBody icon={state.icon} text={tr(state.key)} updatedAt={updatedAt} spin={state.spin} />;
 }
 
-/** The pull-to-refresh indicator of the paged lists and the home dashboard. */
-export function simpleHeader(): { renderText: (status: PullStatus) => ReactNode; headHeight: number; threshold: number } {
-  return { renderText: (status) => <HeaderIndicator status={status} />, headHeight: 56, threshold: 64 };
+/**
+ * The pull-to-refresh indicator of the paged lists and the home dashboard. A list kit that ends
+ * every refresh as complete shows how it really ended when given `lastOutcome`.
+ */
+export function simpleHeader(lastOutcome?: () => RefreshOutcome): {
+  renderText: (status: PullRefreshStatus) => ReactNode;
+  headHeight: number;
+  threshold: number;
+} {
+  const shown = (status: PullRefreshStatus) => (status === 'complete' && lastOutcome ? outcomeStatus[lastOutcome()] : status);
+  return { renderText: (status) => <HeaderIndicator status={shown(status)} />, headHeight: 56, threshold: 64 };
 }
 
 export type FooterStatus = 'idle' | 'loading' | 'finished' | 'noMore' | 'failed';

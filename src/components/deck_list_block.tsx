@@ -10,6 +10,7 @@ import { Util } from '@/util/util';
 
 import { EmptyDefault } from './empty_default';
 import { ListDivider } from './list_divider';
+import type { RefreshOutcome } from './refresh_controller';
 import { OrderToggleHead, orderHeads, type OrderHead } from './order_toggle';
 import { WinRateText } from './win_rate';
 import styles from './deck_list_block.module.css';
@@ -48,8 +49,8 @@ export interface DeckListBlockProps {
   readonly hasMore: boolean;
   readonly orderIndex: number;
   readonly onOrderTap: (head: OrderHead) => void;
-  /** Pull-down: settles when the first page's answer has arrived. */
-  readonly onRefresh: () => Promise<void>;
+  /** Pull-down: settles when the first page's answer has arrived, with how the refresh ended. */
+  readonly onRefresh: () => Promise<RefreshOutcome | void>;
   /** Pull-up: resolves false when the next page could not be loaded. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly onOpen: (deck: DeckEntity) => void;
@@ -65,6 +66,8 @@ export function DeckListBlock(props: DeckListBlockProps) {
   // After a failed pull-up the footer shows the failure until the user pulls again or refreshes;
   // the load-more is then made anew, so it loads again when it is in reach.
   const loadFailed = useRef(false);
+  // The list kit ends every refresh as complete; its indicator shows how the refresh really ended.
+  const refreshOutcome = useRef<RefreshOutcome>('success');
   const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
   const empty = loaded && decks.length === 0;
   if (empty && emptyReplaces === 'block') return <EmptyDefault />;
@@ -80,7 +83,7 @@ export function DeckListBlock(props: DeckListBlockProps) {
     throw new Error('next page failed');
   };
   const refresh = async (): Promise<void> => {
-    await onRefresh();
+    refreshOutcome.current = (await onRefresh()) ?? 'success';
     resetFooter();
   };
 
@@ -98,7 +101,7 @@ export function DeckListBlock(props: DeckListBlockProps) {
         <EmptyDefault />
       ) : (
         <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid="deck-list-scroll">
-          <PullToRefresh onRefresh={refresh} {...simpleHeader()}>
+          <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
             <div data-testid="deck-list">
               {decks.map((deck, index) => (
                 <div key={`${deck.id}-${index}`}>

@@ -107,6 +107,29 @@ describe('navigator host', () => {
   });
 });
 
+describe('stacking', () => {
+  /** The stacking level of the stack entry that draws `element`. */
+  const level = (element: Element) => Number((element.closest('[data-entry-id]') as HTMLElement | null)?.style.zIndex || Number.NaN);
+
+  it('draws every stack entry above the ones before it: a page pushed while a sheet is open lies over the sheet', async () => {
+    setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    navigation.configure(routes);
+    render(<NavigatorHost />);
+    await act(async () => void navigation.toNamed('/typing'));
+    await act(async () => void showBottomSheet(() => <p>sheet body</p>));
+    const sheet = await screen.findByText('sheet body');
+    expect(level(sheet)).toBeGreaterThan(level(screen.getByLabelText('typed')));
+
+    await act(async () => void navigation.toNamed('/count'));
+    const page = await screen.findByText('首页 none 0');
+    expect(level(page)).toBeGreaterThan(level(sheet));
+
+    await act(async () => navigation.back());
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    expect(level(sheet)).toBeGreaterThan(level(screen.getByLabelText('typed')));
+  });
+});
+
 describe('bottom sheet gestures', () => {
   it('closes on a downward drag from the top, not on a short one', async () => {
     navigation.configure(routes);

@@ -27,13 +27,29 @@ class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   }
 }
 
-function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+// Dialogs and action sheets of the overlay kit are drawn on the document at this level; a page
+// or sheet pushed after one of them is lifted above it.
+const overlayKitLevel = 1010;
+
+/** The stacking level of stack entry `index`: a later entry is always drawn above an earlier one. */
+function levelOf(stack: readonly StackEntry[], index: number): number {
+  const overOverlay = stack.slice(0, index).some((entry) => entry.kind === 'overlay');
+  return (overOverlay ? overlayKitLevel : 0) + index + 1;
+}
+
+function PageLayer({ entry, covered, level }: { entry: PageEntry; covered: boolean; level: number }) {
   const Page = entry.route.page;
   const className = [styles.layer, entry.route.transition === 'fade' ? styles.fadeIn : styles.slideIn, covered ? styles.covered : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} aria-hidden={covered || undefined} data-route={entry.route.name} data-entry-id={entry.id}>
+    <div
+      className={className}
+      style={{ zIndex: level }}
+      aria-hidden={covered || undefined}
+      data-route={entry.route.name}
+      data-entry-id={entry.id}
+    >
       <EntryContext.Provider value={entry}>
         <PageBoundary>
           <Suspense fallback={null}>
@@ -45,27 +61,35 @@ function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   );
 }
 
-/** Draws the navigation stack: every page stays mounted, only the top one is visible. */
+function SheetSlot({ entry, level }: { entry: SheetEntry; level: number }) {
+  return (
+    <div className={styles.sheetLayer} style={{ zIndex: level }} data-entry-id={entry.id}>
+      <Suspense fallback={null}>
+        <SheetLayer entry={entry} />
+      </Suspense>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigation stack in its order, each entry above the ones before it: every page stays
+ * mounted and only the top page is visible; a sheet lies over the pages below it.
+ */
 export function NavigatorHost() {
   const stack = useStack();
   let topPageIndex = -1;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') topPageIndex = index;
   });
-  const sheets = stack.filter((entry): entry is SheetEntry => entry.kind === 'sheet');
   return (
     <div className={styles.host}>
-      {stack.map((entry, index) =>
-        entry.kind === 'page' ? <PageLayer key={entry.id} entry={entry} covered={index !== topPageIndex} /> : null,
-      )}
-      {sheets.length > 0 ? (
-        <Suspense fallback={null}>
-          {sheets.map((sheet) => (
-            <SheetLayer key={sheet.id} entry={sheet} />
-          ))}
-        </Suspense>
-      ) : null}
+      {stack.map((entry, index) => {
+        if (entry.kind === 'page') {
+          return <PageLayer key={entry.id} entry={entry} covered={index !== topPageIndex} level={levelOf(stack, index)} />;
+        }
+        if (entry.kind === 'sheet') return <SheetSlot key={entry.id} entry={entry} level={levelOf(stack, index)} />;
+        return null;
+      })}
     </div>
   );
 }
-

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, type RouteDefinition } from './navigation';
-import { showActionSheet, showConfirm, showTextInput } from './overlays';
+import { showBottomSheet } from './sheets';
+import { dismissLoading, flashDuration, showActionSheet, showConfirm, showError, showLoading, showTextInput, showToast } from './overlays';
 
 const routes: RouteDefinition[] = [{ name: '/first', title: 'first', page: () => null }];
 
@@ -11,6 +12,7 @@ function stackKinds(): string[] {
 }
 
 afterEach(() => {
+  cleanup();
   act(() => navigation.reset());
   document.body.innerHTML = '';
 });
@@ -57,5 +59,76 @@ describe('overlays on the navigation stack', () => {
     const cancelled = showTextInput({ placeholder: 'again', cancelText: '取消', confirmText: '确定' });
     fireEvent.click(await screen.findByText('取消'));
     await expect(cancelled).resolves.toBeNull();
+  });
+});
+
+/** Waits for a state while the test's fake timers stand still; the host renders between checks. */
+async function until(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 2000 && !check(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(check()).toBe(true);
+}
+
+describe('loading overlay, flashes and toasts', () => {
+  const overlay = (kind: string) => document.querySelector(`[data-overlay="${kind}"]`);
+
+  it('keeps a toast and the spinner apart', async () => {
+    showLoading();
+    showToast('语言已修改，建议重新启动APP');
+    await screen.findByText('语言已修改，建议重新启动APP');
+    await waitFor(() => expect(overlay('loading')).not.toBeNull());
+
+    dismissLoading();
+    await waitFor(() => expect(overlay('loading')).toBeNull());
+    expect(screen.getByText('语言已修改，建议重新启动APP')).toBeTruthy();
+  });
+
+  it('shows an error flash in place of the spinner for its two seconds, past another reply dismissing the spinner', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      showLoading();
+      showError('连接服务器失败');
+      dismissLoading();
+      showLoading();
+      showError('请重新登录');
+      dismissLoading();
+      await until(() => overlay('error')?.textContent === '请重新登录');
+      expect(overlay('loading')).toBeNull();
+
+      act(() => vi.advanceTimersByTime(flashDuration - 1));
+      expect(overlay('error')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(overlay('error')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a control that opens a dialog or sheet', () => {
+  it.each([
+    ['an action sheet', 'overlay', null, () => showActionSheet({ items: ['标准模式', '狂野模式'], cancelText: '取消' })],
+    ['a confirm dialog', 'overlay', false, () => showConfirm({ content: '确定删除？', cancelText: '取消', confirmText: '确定' })],
+    ['a bottom sheet', 'sheet', undefined, () => showBottomSheet(() => <p>sheet body</p>)],
+  ])('opens one %s for two quick taps and opens again once it has closed', async (_name, kind, ignored, open) => {
+    navigation.configure(routes);
+    void navigation.toNamed('/first');
+    const answers: Promise<unknown>[] = [];
+    render(
+      <button type="button" onClick={() => answers.push(open())}>
+        <span>open</span>
+      </button>,
+    );
+
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(screen.getByRole('button'));
+    await expect(answers[1]).resolves.toBe(ignored);
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+
+    act(() => navigation.back());
+    await answers[0];
+    fireEvent.click(screen.getByText('open'));
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+    act(() => navigation.back());
+    await answers[2];
   });
 });

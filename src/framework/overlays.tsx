@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { navigation } from './navigation';
+import { openedByTap } from './opener_guard';
 
 // The overlay kit is loaded on first use, so start-up carries none of it.
 const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
@@ -10,36 +11,47 @@ const loadInput = () => import('antd-mobile/es/components/input').then((module) 
 
 export const flashDuration = 2000;
 
-// Toasts replace one another; a later call wins even when its module loads first.
-let toastGeneration = 0;
+// The loading overlay (spinner and flashes) has a host of its own, so the overlay kit's toasts
+// and the spinner never replace one another. Calls take effect in the order they were made.
+let loadingHost: ReturnType<typeof loadLoadingHost> | null = null;
+const loadLoadingHost = () => import('./loading_host');
 
-async function showToastKind(show: (toast: Awaited<ReturnType<typeof loadToast>>) => void): Promise<void> {
-  const generation = ++toastGeneration;
-  const toast = await loadToast();
-  if (generation === toastGeneration) show(toast);
+function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
+  loadingHost ??= loadLoadingHost();
+  void loadingHost.then((host) => {
+    host.mountLoadingHost();
+    use(host);
+  });
 }
 
 /** A centred spinner that leaves the page below touchable. */
 export function showLoading(): void {
-  void showToastKind((toast) => toast.show({ icon: 'loading', duration: 0, maskClickable: true }));
+  withLoadingHost((host) => host.showSpinner());
 }
 
+/** Takes the spinner away; a flash or a toast on screen stays. */
 export function dismissLoading(): void {
-  toastGeneration += 1;
-  void loadToast().then((toast) => toast.clear());
+  // Nothing to take away before anything was shown: the host is not loaded for it.
+  if (loadingHost) withLoadingHost((host) => host.dismissSpinner());
 }
 
 export function showSuccess(message: string): void {
-  void showToastKind((toast) => toast.show({ icon: 'success', content: message, duration: flashDuration, maskClickable: true }));
+  withLoadingHost((host) => host.showFlash('success', message, flashDuration));
 }
 
 export function showError(message: string): void {
-  void showToastKind((toast) => toast.show({ icon: 'fail', content: message, duration: flashDuration, maskClickable: true }));
+  withLoadingHost((host) => host.showFlash('error', message, flashDuration));
 }
+
+// Toasts replace one another; a later call wins even when its module loads first.
+let toastGeneration = 0;
 
 /** A short notice in the middle of the screen. */
 export function showToast(message: string): void {
-  void showToastKind((toast) => toast.show({ content: message, position: 'center', duration: flashDuration, maskClickable: true }));
+  const generation = ++toastGeneration;
+  void loadToast().then((toast) => {
+    if (generation === toastGeneration) toast.show({ content: message, position: 'center', duration: flashDuration, maskClickable: true });
+  });
 }
 
 export interface ConfirmOptions {
@@ -53,7 +65,11 @@ export interface ConfirmOptions {
 }
 
 /** A two-button dialog; resolves true when confirmed and closed, false when cancelled or dismissed. */
-export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+export function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  return openedByTap(false, () => openConfirm(options));
+}
+
+async function openConfirm(options: ConfirmOptions): Promise<boolean> {
   const dialog = await loadDialog();
   return new Promise((resolve) => {
     let confirmed = false;
@@ -93,7 +109,11 @@ export interface NoticeOptions {
 }
 
 /** A one-button notice dialog; resolves when it closes. */
-export async function showNotice(options: NoticeOptions): Promise<void> {
+export function showNotice(options: NoticeOptions): Promise<void> {
+  return openedByTap(undefined, () => openNotice(options));
+}
+
+async function openNotice(options: NoticeOptions): Promise<void> {
   const dialog = await loadDialog();
   return new Promise((resolve) => {
     let removeEntry = () => {};
@@ -120,10 +140,14 @@ export interface TextInputOptions {
 }
 
 /** A dialog with one text field; resolves with the text, or null when cancelled. */
-export async function showTextInput(options: TextInputOptions): Promise<string | null> {
+export function showTextInput(options: TextInputOptions): Promise<string | null> {
+  return openedByTap(null, () => openTextInput(options));
+}
+
+async function openTextInput(options: TextInputOptions): Promise<string | null> {
   const Input = await loadInput();
   let value = options.initialValue ?? '';
-  const confirmed = await showConfirm({
+  const confirmed = await openConfirm({
     title: options.title,
     cancelText: options.cancelText,
     confirmText: options.confirmText,
@@ -151,7 +175,11 @@ export interface ActionSheetOptions {
  * A bottom action sheet with a cancel row; resolves with the chosen row index as soon as it is
  * tapped (the sheet closes after), or with null when it is dismissed.
  */
-export async function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return openedByTap(null, () => openActionSheet(options));
+}
+
+async function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
   const actionSheet = await loadActionSheet();
   return new Promise((resolve) => {
     let removeEntry = () => {};

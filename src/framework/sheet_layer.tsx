@@ -27,7 +27,7 @@ export default function SheetLayer({ entry }: { entry: SheetEntry }) {
     if (start !== null && end !== undefined && end - start > closeDragPx) closeIfTop();
   };
   return (
-    <Popup visible onMaskClick={closeIfTop} bodyStyle={{ maxHeight: '100vh' }} destroyOnClose>
+    <Popup visible getContainer={null} onMaskClick={closeIfTop} bodyStyle={{ maxHeight: '100vh' }} destroyOnClose>
       <div style={{ maxHeight: '100vh', overflow: 'auto' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>
       </div>

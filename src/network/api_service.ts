@@ -65,6 +65,17 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
+/**
+ * A fetch that sends `body` itself. The client hands fetch a Request, whose body the native HTTP
+ * stack would read as a stream and pass on as text; given the File, it passes the bytes on unchanged.
+ */
+function sendingBody(body: File): (input: Request | URL | string, init?: RequestInit) => Promise<Response> {
+  return (input, init) => {
+    const request = input instanceof Request ? input : new Request(input, init);
+    return globalThis.fetch(request.url, { method: request.method, headers: request.headers, signal: request.signal, ...init, body });
+  };
+}
+
 /** The one client of the API server: signs every request and turns every outcome into a reply map. */
 export class ApiService {
   private readonly client: KyInstance;
@@ -89,7 +100,15 @@ export class ApiService {
 
   /** Uploads a picture form; any outcome but 200 or 201 is a plain connection failure. */
   async postFile(formData: FormData): Promise<ReplyMap> {
-    const outcome = await this.send('api/upload/upload', { method: 'POST', body: formData });
+    // Loaded with the first upload: start-up sends none.
+    const { multipartFile } = await import('./multipart');
+    const body = multipartFile(formData);
+    const outcome = await this.send('api/upload/upload', {
+      method: 'POST',
+      body,
+      headers: { 'content-type': body.type },
+      fetch: sendingBody(body),
+    });
     if ((outcome.status === 200 || outcome.status === 201) && isJsonObject(outcome.body)) return outcome.body;
     return connectFailed;
   }

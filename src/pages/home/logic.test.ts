@@ -251,17 +251,19 @@ describe('rank-range choice', () => {
 
 describe('pull-down', () => {
   it.each([
-    ['a good', undefined],
-    ['a failed', { code: 0, msg: '失败' }],
-  ])('sends the three requests and ends with %s rank answer', async (_name, rankBody) => {
+    ['a good', undefined, 'success'],
+    ['a failed', { code: 0, msg: '失败' }, 'failed'],
+  ])('sends the three requests and ends with %s rank answer', async (_name, rankBody, outcome) => {
     const home = await start();
     await started(home);
-    expect(home.state.refreshController.armed).toBe(true);
     if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
 
     const release = proxy.holdNext('api/home/rank');
     let ended = false;
-    const refresh = home.onRefresh().then(() => (ended = true));
+    const refresh = home.onRefresh().then((ending) => {
+      ended = true;
+      expect(ending).toBe(outcome);
+    });
     await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(ended).toBe(false);

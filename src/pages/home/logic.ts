@@ -1,4 +1,5 @@
 import { LatestRequest } from '@/components/latest_request';
+import type { RefreshOutcome } from '@/components/refresh_controller';
 import { showRankRangePicker } from '@/components/rank_range_picker';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
@@ -118,10 +119,6 @@ export class HomeController extends Controller<HomeState> {
     const ticket = this.summaryRequests.next();
     const reply = await NetApi.getInstance().get('api/home/summary');
     if (this.closed || !this.summaryRequests.isCurrent(ticket)) return;
-    if (!this.state.refreshController.armed) {
-      this.state.refreshController.arm();
-      this.update();
-    }
     await this.takeStoredReply(reply, summaryDataKey, (data) => {
       this.state.summaryLists = readSummaryLists(data);
     });
@@ -132,7 +129,7 @@ export class HomeController extends Controller<HomeState> {
     const range = this.state.rankRanges[this.state.rankIndex];
     const reply = await NetApi.getInstance().get('api/home/rank', { data: { rank_range: range?.value } });
     if (this.closed || !this.rankRequests.isCurrent(ticket)) return;
-    this.state.refreshController.refreshCompleted();
+    this.state.refreshController.refreshCompleted(reply.code === 1 ? 'success' : 'failed');
     await this.takeStoredReply(reply, rankDataKey, (data) => {
       this.state.tierLists = readTierLists(data);
     });
@@ -157,7 +154,7 @@ export class HomeController extends Controller<HomeState> {
   }
 
   /** Pull-down: the three requests again; the indicator ends with the rank answer. */
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<RefreshOutcome> {
     const refreshed = this.state.refreshController.whileRefreshing();
     this.reloadAll();
     return refreshed;

@@ -1,24 +1,19 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { PullRefresh } from '@/components/pull_refresh';
+import type { RefreshOutcome } from '@/components/refresh_controller';
 import { simpleHeader } from '@/helper';
 
-const PullToRefresh = lazy(() => import('antd-mobile/es/components/pull-to-refresh'));
-
 export interface PullDownProps {
-  /** Until armed, the content shows without the pull-down (and its gesture code is not loaded). */
-  readonly armed: boolean;
-  readonly onRefresh: () => Promise<void>;
+  readonly onRefresh: () => Promise<RefreshOutcome>;
   readonly children: ReactNode;
 }
 
-/** The home page's pull-down refresh with the app's indicator. */
-export function PullDown({ armed, onRefresh, children }: PullDownProps) {
-  if (!armed) return <>{children}</>;
+/** The home page's pull-down refresh with the app's indicator; it works from the first screen on. */
+export function PullDown({ onRefresh, children }: PullDownProps) {
   return (
-    <Suspense fallback={children}>
-      <PullToRefresh onRefresh={onRefresh} {...simpleHeader()}>
-        {children}
-      </PullToRefresh>
-    </Suspense>
+    <PullRefresh onRefresh={onRefresh} {...simpleHeader()}>
+      {children}
+    </PullRefresh>
   );
 }

@@ -7,7 +7,7 @@ import { tr } from '@/framework';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import type { SummaryEntity } from '@/models/summary_entity';
 
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '@/components/refresh_controller';
 
 /** The modes of the class ranking, in the order of the summary reply's lists. */
 export const homeModeRows = [

@@ -84,9 +84,51 @@ describe('home page', () => {
     expect(proxy.requests.length).toBe(requestsBefore);
   });
 
+  it.each([
+    ['mode', 'mode-control', '请选择模式'],
+    ['rank-range', 'rank-range-control', '请选择排名范围'],
+  ])('opens one %s sheet for two quick taps on its control', async (_name, control, title) => {
+    await openHome();
+    fireEvent.click(screen.getByTestId(control));
+    fireEvent.click(screen.getByTestId(control));
+    await screen.findByText(title, undefined, { timeout: 5000 });
+    await vi.waitFor(() => expect(navigation.entries().map((entry) => entry.kind)).toEqual(['page', 'overlay']), { timeout: 5000 });
+    expect(screen.getAllByText(title)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a good rank answer ends it as succeeded', undefined, 'complete', '加载成功'],
+    ['a failed rank answer ends it as failed', { code: 0, msg: '连接服务器失败' }, 'failed', '失败'],
+  ])('pulls to refresh before the first answer has come: %s', async (_name, rankBody, status, text) => {
+    // Replies still on their way when the test ends would outlive the test's server.
+    const baseFetch = globalThis.fetch;
+    let inFlight = 0;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      inFlight += 1;
+      return baseFetch(input, init).finally(() => (inFlight -= 1));
+    });
+    const releaseFirstSummary = proxy.holdNext('api/home/summary');
+    await openHome();
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
+    const pullDown = document.querySelector('[data-pull-status]') as HTMLElement;
+
+    fireEvent.touchStart(pullDown, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(pullDown, { touches: [{ clientY: 400 }] });
+    expect(within(pullDown).getByText('释放以开始')).toBeTruthy();
+    fireEvent.touchEnd(pullDown, { changedTouches: [{ clientY: 400 }] });
+
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(pullDown.dataset.pullStatus).toBe(status), { timeout: 5000 });
+    expect(within(pullDown).getByText(text)).toBeTruthy();
+    expect(proxy.seen('api/home/summary')).toHaveLength(2);
+    releaseFirstSummary();
+    await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000 });
+    vi.stubGlobal('fetch', baseFetch);
+  });
+
   it('shows the tiers of the devserver and opens an archetype with its row and the rank row', async () => {
     await openHome();
-    // Re-queried each time: the content is laid out again once the pull-down is armed.
     const tierRows = () => within(screen.getByTestId('tier-1')).queryAllByTestId('tier-row');
     await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), { timeout: 5000 });
     for (const n of [2, 3, 4]) expect(screen.getByTestId(`tier-${n}`).textContent).toContain(`第${n}梯队`);

@@ -147,7 +147,7 @@ export default function HomePage() {
     <div className={styles.page}>
       <SimpleAppbar title={tr('首页')} left={<span />} />
       <div className={styles.scroll}>
-        <PullDown armed={controller.state.refreshController.armed} onRefresh={() => controller.onRefresh()}>
+        <PullDown onRefresh={() => controller.onRefresh()}>
           <div className={styles.content}>
             <BannerWidget controller={controller} />
             <HeaderTitleWidget title={tr('职业排名')}>
