@@ -9,7 +9,10 @@ const pages: readonly RouteDefinition[] = [
   { name: '/appmain', page: lazy(() => import('@/pages/appmain/view')), title: '主页', transition: 'fade' },
   { name: '/home', page: lazy(() => import('@/pages/home/view')), title: '主页', transition: 'slide' },
   { name: '/mine', page: lazy(() => import('@/pages/mine/view')), title: '我的', transition: 'slide' },
+  { name: '/card_detail', page: lazy(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
+  { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
+  { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
 ];
