@@ -15,6 +15,7 @@ export const RouteConfig = {
     { name: '/home', title: '主页', page: HomePage },
     { name: '/mine', title: '我的', page: MinePage },
     { name: '/forum', title: '社区', page: ForumPage },
+    { name: '/deck_lists', title: '套牌', page: lazy(() => import('@/pages/deck_lists/view')) },
   ] as readonly RouteDefinition[],
 };
 
