@@ -7,6 +7,7 @@ const AppMainPage = lazy(() => import('@/pages/appmain/view'));
 const HomePage = lazy(() => import('@/pages/home/view'));
 const MinePage = lazy(() => import('@/pages/mine/view'));
 const ForumPage = lazy(() => import('@/pages/forum/view'));
+const CardDetailPage = lazy(() => import('@/pages/card_detail/view'));
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
@@ -15,6 +16,7 @@ export const RouteConfig = {
     { name: '/home', title: '主页', page: HomePage },
     { name: '/mine', title: '我的', page: MinePage },
     { name: '/forum', title: '社区', page: ForumPage },
+    { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
     { name: '/deck_lists', title: '套牌', page: lazy(() => import('@/pages/deck_lists/view')) },
   ] as readonly RouteDefinition[],
 };
