@@ -18,6 +18,8 @@ export const RouteConfig = {
     { name: '/forum', title: '社区', page: ForumPage },
     { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
     { name: '/deck_lists', title: '套牌', page: lazy(() => import('@/pages/deck_lists/view')) },
+    { name: '/deck_mulligan', title: '调度', page: lazy(() => import('@/pages/deck_mulligan/view')) },
+    { name: '/archetypes', title: '调度', page: lazy(() => import('@/pages/archetypes/view')) },
   ] as readonly RouteDefinition[],
 };
 
