@@ -15,6 +15,8 @@ export const RouteConfig = {
     { name: '/home', title: '主页', page: HomePage },
     { name: '/mine', title: '我的', page: MinePage },
     { name: '/forum', title: '社区', page: ForumPage },
+    { name: '/trending', title: '趋势', page: lazy(() => import('@/pages/trending/view')) },
+    { name: '/decks', title: '套牌', page: lazy(() => import('@/pages/decks/view')) },
   ] as readonly RouteDefinition[],
 };
 
