@@ -30,6 +30,25 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+test.describe('home taps', () => {
+  test('the trending and class-deck shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
+    await openHome(page);
+    const home = page.getByTestId('tab-page-0');
+    for (const name of ['cards', 'battlegrounds', 'rankTrend', 'matchups']) await home.getByTestId(`shortcut-${name}`).tap();
+    await home.getByTestId('notice-strip').tap();
+    await home.getByTestId('tier-row').first().tap();
+
+    await home.getByTestId('shortcut-trending').tap();
+    await expect(page.locator('[data-route="/trending"] [data-testid="deck-row"]').first()).toBeVisible();
+    // Nothing but the trending page opened over the shell.
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await page.goBack();
+    await home.getByTestId('shortcut-decks').tap();
+    await expect(page.locator('[data-route="/decks"] [data-testid="deck-row"]').first()).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+});
+
 test.describe('trending decks', () => {
   test('the home shortcut opens the trending list, which pages, sorts and goes back', async ({ page }) => {
     const requests = apiRequests(page, 'api/trending/index');
