@@ -53,9 +53,21 @@ test.describe('trending decks', () => {
   test('the home shortcut opens the trending list, which pages, sorts and goes back', async ({ page }) => {
     const requests = apiRequests(page, 'api/trending/index');
     await openHome(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/trending\/index/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('shortcut-trending').tap();
     const trending = page.locator('[data-route="/trending"]');
+    // Until the first answer: the loading overlay, the head row and "Loading" in the title.
+    await expect(page.locator('.adm-toast-main .adm-toast-icon')).toBeVisible();
+    await expect(trending.getByTestId('update-line')).toHaveText('Loading');
+    await expect(trending.getByTestId('deck-list-head')).toBeVisible();
+    release();
     await expect(trending.getByTestId('deck-row')).toHaveCount(20);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expect(trending.getByTestId('update-line')).toHaveText(/^Last updated about \d+ hours? ago$/);
     await expect(trending.getByTestId('order-head-2').locator('img')).toHaveAttribute('src', /rank-down\.png$/);
     expect(requests.map((request) => [query(request, 'page'), query(request, 'order_index')])).toEqual([['1', '2']]);
@@ -173,6 +185,7 @@ test.describe('screens', () => {
         const trending = page.locator('[data-route="/trending"]');
         await expect(trending.getByTestId('deck-row')).toHaveCount(20);
         await expect(trending.getByTestId('update-line')).toHaveText(locale === 'zh-CN' ? /^\d+小时前更新$/ : /^Last updated about/);
+        await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
         await page.screenshot({ path: `e2e/.artifacts/screens/trending-${locale}-${colorScheme}.png` });
         await page.goBack();
 
