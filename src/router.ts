@@ -20,6 +20,8 @@ export const RouteConfig = {
     { name: '/deck_lists', title: '套牌', page: lazy(() => import('@/pages/deck_lists/view')) },
     { name: '/deck_mulligan', title: '调度', page: lazy(() => import('@/pages/deck_mulligan/view')) },
     { name: '/archetypes', title: '调度', page: lazy(() => import('@/pages/archetypes/view')) },
+    { name: '/trending', title: '趋势', page: lazy(() => import('@/pages/trending/view')) },
+    { name: '/decks', title: '套牌', page: lazy(() => import('@/pages/decks/view')) },
   ] as readonly RouteDefinition[],
 };
 
