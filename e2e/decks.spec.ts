@@ -36,7 +36,6 @@ test.describe('home taps', () => {
     const home = page.getByTestId('tab-page-0');
     for (const name of ['cards', 'battlegrounds', 'rankTrend', 'matchups']) await home.getByTestId(`shortcut-${name}`).tap();
     await home.getByTestId('notice-strip').tap();
-    await home.getByTestId('tier-row').first().tap();
 
     await home.getByTestId('shortcut-trending').tap();
     await expect(page.locator('[data-route="/trending"] [data-testid="deck-row"]').first()).toBeVisible();

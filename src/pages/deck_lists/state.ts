@@ -1,11 +1,6 @@
+import { PagedRefreshController } from '@/components/deck_pager';
 import { makeRankRanges, type RankRangeOption } from '@/config/rank_ranges';
 import type { DeckEntity } from '@/models/deck_entity';
-
-/** The footer's side of the paged list. */
-export class DeckListsRefreshController {
-  /** The list holds fewer rows than the server's "total". */
-  hasMore = false;
-}
 
 export class DeckListsState {
   /** The archetype, sent as "id". */
@@ -17,7 +12,7 @@ export class DeckListsState {
   page = 1;
   /** An answer, good or bad, has arrived. */
   loaded = false;
-  readonly refreshController = new DeckListsRefreshController();
+  readonly refreshController = new PagedRefreshController();
   // Titles keep the language of the moment the state was made.
   readonly rankRanges: readonly RankRangeOption[] = makeRankRanges();
   rankIndex = 0;
