@@ -11,6 +11,9 @@ import styles from './view.module.css';
 
 // The core-card tile's picture is at most 144 units wide; the gradient over it is as wide.
 const coreArtWidth = `min(${r(144)}, 100%)`;
+// The mask's radius needs lengths: the header's box is the expanded bar.
+const headerWidth = 'calc(375 * var(--du-w))';
+const headerHeight = 'calc(190 * var(--du-r) + env(safe-area-inset-top))';
 
 function HeaderWidget({ state }: { state: ArchetypesState }) {
   const { archetype, hero, ext } = state;
@@ -27,7 +30,7 @@ function HeaderWidget({ state }: { state: ArchetypesState }) {
   return (
     <div className={styles.header}>
       {hero ? <img className={styles.headerPicture} src={hero.background2} alt="" draggable={false} /> : null}
-      <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', '100%')} />
+      <div className={styles.headerMask} style={headerMaskShader(headerWidth, headerHeight)} />
       <div className={styles.nameRow}>
         {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
         <div className={styles.name} data-testid="archetype-name">

@@ -11,13 +11,14 @@ import type { DeckMulliganState } from './state';
 import styles from './view.module.css';
 
 function HeadRow() {
+  const headClass = tr('lang') === 'cn' ? styles.head : `${styles.head} ${styles.headLatin}`;
   return (
     <div className={styles.headRow} data-testid="mulligan-head">
       <span className={styles.cardHead}>{tr('卡牌')}</span>
       {mulliganHeads.map((head) => (
         <Fragment key={head}>
           <span className={styles.headLine} />
-          <span className={styles.head}>{tr(head)}</span>
+          <span className={headClass}>{tr(head)}</span>
         </Fragment>
       ))}
     </div>
