@@ -101,6 +101,37 @@ test.describe('archetype, its decks and a mulligan guide', () => {
     expect(archetypeRequests).toHaveLength(1);
   });
 
+  test('a deck of the archetype opens its detail, whose "调度建议" opens its mulligan guide with the deck\'s cards, and a row its card sheet', async ({ page }) => {
+    const showRequests = apiRequests(page, 'api/decks/show');
+    const mulliganRequests = apiRequests(page, 'api/decks/mulligan');
+    await openHome(page);
+    // The device login has given this device its tourist account, which the mulligan tab asks for.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toContain('"is_tourist":1');
+    await page.getByTestId('tab-page-0').getByTestId('tier-row').first().tap();
+    await page.locator('[data-route="/archetypes"]').getByTestId('popular-decks-tab').tap();
+    const lists = page.locator('[data-route="/deck_lists"]');
+    await lists.getByTestId('deck-row').first().tap();
+
+    const detail = page.locator('[data-route="/deck_detail"]');
+    await expect(detail.getByTestId('deck-name')).toBeVisible();
+    const deckId = Number(query(showRequests[0], 'id'));
+    const deck = getStatsData().classDeckById.get(deckId);
+    if (!deck) throw new Error(`no class deck ${deckId}`);
+    await detail.getByTestId('mulligan-tab').tap();
+
+    const guide = page.locator('[data-route="/deck_mulligan"]');
+    await expect(guide.getByTestId('mulligan-head')).toBeVisible();
+    await expect.poll(() => mulliganRequests.length).toBe(1);
+    expect(query(mulliganRequests[0], 'id')).toBe(String(deckId));
+    // One row per deck entry, then each sideboard card.
+    const sideboardCards = deck.sideboards.reduce((count, sideboard) => count + sideboard.entries.length, 0);
+    await expect(guide.getByTestId('card-tile')).toHaveCount(deck.entries.length + sideboardCards);
+    await expect(guide.getByTestId('mulligan-cell').filter({ hasText: '%' }).first()).toBeVisible();
+
+    await guide.getByTestId('card-tile').nth(1).tap();
+    await expect(page.getByTestId('card-sheet').getByTestId('card-sheet-name')).toBeVisible();
+  });
+
   test('the mulligan guide fills the card rows with their figures and a row opens the card sheet', async ({ page }) => {
     const deck = getStatsData().classDecks.find((candidate) => candidate.id % 3 === 0 && candidate.sideboards.length === 0);
     if (!deck) throw new Error('no deck that lacks one mulligan record');
