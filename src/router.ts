@@ -7,6 +7,9 @@ const AppMainPage = lazy(() => import('@/pages/appmain/view'));
 const HomePage = lazy(() => import('@/pages/home/view'));
 const MinePage = lazy(() => import('@/pages/mine/view'));
 const ForumPage = lazy(() => import('@/pages/forum/view'));
+const CardDetailPage = lazy(() => import('@/pages/card_detail/view'));
+const DeckDetailPage = lazy(() => import('@/pages/deck_detail/view'));
+const TrendingDetailPage = lazy(() => import('@/pages/trending_detail/view'));
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
@@ -17,6 +20,9 @@ export const RouteConfig = {
     { name: '/forum', title: '社区', page: ForumPage },
     { name: '/trending', title: '趋势', page: lazy(() => import('@/pages/trending/view')) },
     { name: '/decks', title: '套牌', page: lazy(() => import('@/pages/decks/view')) },
+    { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
+    { name: '/deck_detail', title: '套牌', page: DeckDetailPage },
+    { name: '/trendingDetail', title: '趋势详情', page: TrendingDetailPage },
   ] as readonly RouteDefinition[],
 };
 
