@@ -168,6 +168,93 @@ test.describe('class decks', () => {
   });
 });
 
+test.describe('from the home dashboard to a deck', () => {
+  test('home, trending, a deck: the card sheet opens and closes, the code is copied, the tourist favourites it, back', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Passed on as it is; intercepted so its JSON body can be read.
+    const added: unknown[] = [];
+    await page.route(/\/api\/favorite\/add$/, async (route) => {
+      if (route.request().method() === 'POST') added.push(route.request().postDataJSON());
+      await route.continue();
+    });
+    await openHome(page);
+    // The device login gave the tourist account.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toContain('"is_tourist":1');
+
+    await page.getByTestId('shortcut-trending').tap();
+    const trending = page.locator('[data-route="/trending"]');
+    const row = trending.getByTestId('deck-row').nth(1);
+    await expect(row).toBeVisible();
+    const deckName = (await row.textContent()) ?? '';
+    await row.tap();
+
+    const detail = page.locator('[data-route="/trendingDetail"]');
+    await expect(detail.getByTestId('deck-name')).toBeVisible();
+    expect(deckName).toContain(await detail.getByTestId('deck-name').textContent());
+    const tiles = detail.getByTestId('card-tile');
+    await expect(tiles.first()).toBeVisible();
+
+    await tiles.first().tap();
+    const sheet = page.getByTestId('card-sheet');
+    await expect(sheet.getByTestId('card-sheet-name')).toBeVisible();
+    // Back closes the sheet and leaves the deck page where it was.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(detail.getByTestId('deck-name')).toBeVisible();
+
+    const code = (await detail.getByTestId('deck-code').textContent()) ?? '';
+    expect(code).not.toBe('');
+    await detail.getByTestId('copy-code').tap();
+    await expect(page.locator('.adm-toast-main').last()).toContainText('复制成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    const favourite = detail.getByTestId('favourite');
+    await expect(favourite).toHaveText('Favorite');
+    await favourite.tap();
+    await expect(favourite).toHaveText('Cancel');
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({ type: 1, target_id: expect.any(Number) });
+    expect(Number.isInteger((added[0] as { cost?: unknown }).cost)).toBe(true);
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    // The list is as it was left.
+    await expect(trending.getByTestId('deck-row').nth(1)).toHaveText(deckName);
+  });
+
+  test('home, class decks: class, game type, rank range and order chosen, then a deck with its win-rate grid', async ({ page }) => {
+    const requests = apiRequests(page, 'api/decks/lists');
+    await openHome(page);
+    await page.getByTestId('shortcut-decks').tap();
+    const decks = page.locator('[data-route="/decks"]');
+    await expect(decks.getByTestId('deck-row').first()).toBeVisible();
+
+    await decks.getByTestId('class-Warlock').tap();
+    await expect.poll(() => query(requests.at(-1), 'class_name')).toBe('WARLOCK');
+    await decks.getByTestId('game-type-chip').tap();
+    await chooseInSheet(page, 'Wild');
+    await expect.poll(() => query(requests.at(-1), 'game_type')).toBe('RANKED_WILD');
+    await decks.getByTestId('rank-range-chip').tap();
+    await chooseInSheet(page, 'Diamond');
+    await expect.poll(() => query(requests.at(-1), 'rank_range')).toBe('DIAMOND');
+    await decks.getByTestId('order-head-2').tap();
+    await expect(decks.getByTestId('order-head-2').locator('img')).toHaveAttribute('src', /rank-down\.png$/);
+    expect(query(requests.at(-1), 'order_index')).toBe('2');
+
+    const first = decks.getByTestId('deck-row').first();
+    await expect(first.locator('img').first()).toHaveAttribute('src', /warlock/);
+    await first.tap();
+    const detail = page.locator('[data-route="/deck_detail"]');
+    await expect(detail.getByTestId('deck-name')).toBeVisible();
+    await expect(detail.getByTestId('winrate-cell')).toHaveCount(11);
+    await expect(detail.getByTestId('card-tile').first()).toBeVisible();
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(decks.getByTestId('class-Warlock')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
 test.describe('screens', () => {
   for (const [locale, colorScheme] of [
     ['zh-CN', 'light'],
