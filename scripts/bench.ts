@@ -13,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { serverSettings, startAppStack, type AppStack } from './harness/app_stack';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
+import { measureDeckOpen } from './harness/measure_deck_open';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { deckDetailTarget, describeRouteHeap, measureRouteHeap } from './harness/measure_route_heap';
 import { startStaticServer, type StaticServer } from './harness/static_server';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
+    const deckOpenMs = await measureDeckOpen(browser, stack.appUrl, { runs, cpuSlowdown, timeoutMs: dataTimeoutMs }, undefined, console.error);
 
     console.log();
     console.log(`Start-up on Chromium ${browser.version()}, CPU slowed ${cpuSlowdown}×, median of ${runs} cold starts at 375 × 812`);
@@ -89,6 +91,14 @@ async function main(): Promise<void> {
         app ? `${Math.round(app.firstDataMs)} ms` : 'n/a',
         bare ? `${Math.round(bare.firstDataMs)} ms` : 'n/a',
         ratio(app?.firstDataMs, bare?.firstDataMs),
+      ),
+    );
+    console.log(
+      row(
+        'trending deck tap to its cards',
+        deckOpenMs === null ? 'n/a' : `${Math.round(deckOpenMs)} ms`,
+        bare ? `${Math.round(bare.firstDataMs)} ms` : 'n/a',
+        ratio(deckOpenMs ?? undefined, bare?.firstDataMs),
       ),
     );
     console.log('first data: app = reply of api/home/summary; bare page = reply of api/app/index');

@@ -33,7 +33,7 @@ export interface OrderToggleHeadProps {
 export function OrderToggleHead({ head, orderIndex, onTap }: OrderToggleHeadProps) {
   return (
     <button type="button" className={styles.head} onClick={() => onTap(head)} data-testid={`order-head-${head.first}`}>
-      <span>{tr(head.label)}</span>
+      <span className={styles.label}>{tr(head.label)}</span>
       <img className={styles.arrow} src={orderArrow(orderIndex, head)} alt="" draggable={false} />
     </button>
   );

@@ -17,6 +17,11 @@ export interface CardTileProps {
   readonly rarityColors?: Readonly<Record<string, string>>;
   /** What a tap does; the card sheet of the card by default. */
   readonly onTap?: (card: CardLocalInfoEntity) => void;
+  /**
+   * Width of the tile picture and of the gradient over it, a CSS length; by default the picture
+   * covers the strip and the gradient darkens its left end.
+   */
+  readonly artWidth?: string;
   /** Cells after the tile's squares, inside its row (the mulligan statistics). */
   readonly children?: ReactNode;
   readonly className?: string;
@@ -34,7 +39,8 @@ export function countTextOf(card: CardLocalInfoEntity, copies: number | undefine
 }
 
 /** One deck card tile: cost square, name over the tile picture, count square. */
-export function CardTile({ card, copies, showCount = true, rarityColors = defaultRarityColors, onTap, children, className }: CardTileProps) {
+export function CardTile({ card, copies, showCount = true, rarityColors = defaultRarityColors, onTap, artWidth, children, className }: CardTileProps) {
+  const artStyle = artWidth === undefined ? undefined : { right: 'auto', width: artWidth };
   const tap = () => (onTap ? onTap(card) : void showCardSheet(card.dbfId));
   return (
     <button type="button" className={[styles.tile, className].filter(Boolean).join(' ')} onClick={tap} data-testid="card-tile" data-dbf-id={card.dbfId}>
@@ -42,8 +48,8 @@ export function CardTile({ card, copies, showCount = true, rarityColors = defaul
         {card.cost}
       </span>
       <span className={styles.strip}>
-        <NetworkImage className={styles.picture} src={cardTileUrl(card.id)} />
-        <span className={styles.shade} />
+        <NetworkImage className={styles.picture} style={artStyle} src={cardTileUrl(card.id)} />
+        <span className={styles.shade} style={artStyle} />
         <span className={styles.name}>{card.name}</span>
       </span>
       {showCount ? (

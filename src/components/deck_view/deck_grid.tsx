@@ -1,4 +1,4 @@
-import { buildCardtemWidget } from './card_tile';
+import { buildCardtemWidget, type CardTileProps } from './card_tile';
 import { deckGridColumns, type CardsList, type DeckEntry } from './deck_analysis';
 import styles from './deck_grid.module.css';
 import { useViewport } from './viewport';
@@ -14,16 +14,18 @@ export interface DeckGridProps {
   readonly cardsList: CardsList;
   readonly rarityColors?: Readonly<Record<string, string>>;
   readonly testId?: string;
+  /** How every tile is drawn, beside its card and copies (a tile without count square, say). */
+  readonly tile?: Omit<CardTileProps, 'card' | 'copies' | 'rarityColors'>;
 }
 
 /** Card tiles filled row by row, laid out in full inside the page's scroll view. */
-export function DeckGrid({ entries, cardsList, rarityColors, testId }: DeckGridProps) {
+export function DeckGrid({ entries, cardsList, rarityColors, testId, tile }: DeckGridProps) {
   const columns = useDeckGridColumns();
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid={testId}>
       {entries.map((entry, index) => (
         <div key={`${entry[0]}-${index}`} className={styles.cell}>
-          {buildCardtemWidget(entry, cardsList, { rarityColors })}
+          {buildCardtemWidget(entry, cardsList, { ...tile, rarityColors })}
         </div>
       ))}
     </div>

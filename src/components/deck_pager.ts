@@ -1,0 +1,117 @@
+import { type Controller, dismissLoading, showError } from '@/framework';
+import { DeckEntity } from '@/models/deck_entity';
+import { PagesEntity, readPage } from '@/models/pages_entity';
+import type { ReplyMap } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import { LatestRequest } from './latest_request';
+
+/** What became of one page request: taken into the list, failed, or dropped for a newer request. */
+export type PageOutcome = 'applied' | 'failed' | 'superseded';
+
+/** The footer's side of a paged list: whether another page can be pulled up. */
+export class PagedRefreshController {
+  /** The list holds fewer rows than the server's "total". */
+  hasMore = false;
+}
+
+/** The fields a deck-list page keeps for its paged list. */
+export interface DeckPagesState {
+  decks: DeckEntity[];
+  /** The page the next request asks for. */
+  page: number;
+  /** An answer, good or bad, has arrived. */
+  loaded: boolean;
+  readonly refreshController: PagedRefreshController;
+}
+
+export interface DeckPagerOptions {
+  /** Sends the list request for `page` with the page's current choices. */
+  readonly send: (page: number) => Promise<ReplyMap>;
+  /**
+   * Takes what a page reads beside the rows, once the rows have read; it may throw a RecordError
+   * to leave the list as it was.
+   */
+  readonly onPage?: (items: readonly unknown[], page: number) => void;
+  /** The page shows the loading overlay for its first request; every answer takes it away. */
+  readonly dismissesLoading?: boolean;
+}
+
+/**
+ * The paged deck list of the trending, class-deck and archetype-deck pages: page 1 replaces the
+ * rows and later pages append; only the newest request's answer is taken, and a failed pull-up
+ * leaves `page` where it was.
+ */
+export class DeckPager {
+  private readonly requests = new LatestRequest();
+  private firstPage: Promise<PageOutcome> | null = null;
+
+  constructor(
+    private readonly controller: Controller<DeckPagesState>,
+    private readonly options: DeckPagerOptions,
+  ) {}
+
+  private get state(): DeckPagesState {
+    return this.controller.state;
+  }
+
+  /** Asks for `page`. */
+  getData(): Promise<PageOutcome> {
+    const ticket = this.requests.next();
+    const page = this.state.page;
+    const outcome = this.options.send(page).then((reply) => this.onReply(reply, ticket, page));
+    if (page === 1) {
+      this.firstPage = outcome;
+      void outcome.finally(() => {
+        if (this.firstPage === outcome) this.firstPage = null;
+      });
+    }
+    return outcome;
+  }
+
+  /** Page 1 again, for a pull-down or a new choice; the answer replaces the rows. */
+  reload(): Promise<PageOutcome> {
+    this.state.page = 1;
+    return this.getData();
+  }
+
+  /** Pull-down: settles when its answer has arrived, whatever it was. */
+  async refresh(): Promise<void> {
+    await this.reload();
+  }
+
+  /** Pull-up: resolves false when the next page could not be had. */
+  async loadMore(): Promise<boolean> {
+    // While a first page is on its way the rows on show are about to be replaced: the page after
+    // them means nothing, so the pull-up waits for that answer instead.
+    const pending = this.firstPage;
+    if (pending) return (await pending) !== 'failed';
+    const sent = this.state.page + 1;
+    this.state.page = sent;
+    const outcome = await this.getData();
+    if (outcome === 'failed' && this.state.page === sent) this.state.page = sent - 1;
+    return outcome !== 'failed';
+  }
+
+  private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
+    if (this.controller.closed || !this.requests.isCurrent(ticket)) return 'superseded';
+    let outcome: PageOutcome = 'failed';
+    await handleReply(() => {
+      if (this.options.dismissesLoading) dismissLoading();
+      this.state.loaded = true;
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      const result = PagesEntity.fromJson(envelope.data);
+      const decks = readPage(result, DeckEntity);
+      this.options.onPage?.(result.data, page);
+      this.state.decks = page === 1 ? decks : [...this.state.decks, ...decks];
+      this.state.refreshController.hasMore = this.state.decks.length < result.total;
+      outcome = 'applied';
+      this.controller.update();
+    });
+    return outcome;
+  }
+}

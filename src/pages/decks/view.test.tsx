@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
+import TrendingPage from '@/pages/trending/view';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+
+import { DecksController } from './logic';
+import DecksPage from './view';
+
+let proxy: TestProxy;
+let detailArgs: Readonly<Record<string, unknown>> | null = null;
+
+function DetailProbe() {
+  detailArgs = useRouteArgs();
+  return <div>detail page</div>;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/first', title: '', page: () => <div>first</div> },
+  { name: '/decks', title: '套牌', page: DecksPage },
+  { name: '/trending', title: '趋势', page: TrendingPage },
+  { name: '/deck_detail', title: '', page: DetailProbe },
+  { name: '/trendingDetail', title: '', page: DetailProbe },
+];
+
+const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
+
+withTestProxy((started) => (proxy = started));
+
+beforeEach(() => {
+  detailArgs = null;
+  setLocale({ languageCode: 'zh', countryCode: 'CN' });
+  navigation.configure(routes);
+  render(<NavigatorHost />);
+  act(() => void navigation.toNamed('/first'));
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => navigation.reset());
+  registry.reset();
+});
+
+async function open(name: string, args?: Record<string, unknown>): Promise<HTMLElement> {
+  await act(async () => void navigation.toNamed(name, args));
+  const layer = await screen.findByTestId('deck-list-head', undefined, { timeout: 5000 });
+  return layer.closest('[data-route]') as HTMLElement;
+}
+
+describe('deck-list pages', () => {
+  it.each([
+    ['/decks', undefined, '/deck_detail'],
+    ['/decks', { id: 'x', class_name: 3, page: null }, '/deck_detail'],
+    ['/trending', [1, 2] as unknown as Record<string, unknown>, '/trendingDetail'],
+    ['/trending', { order_index: '5' }, '/trendingDetail'],
+  ])('%s opened with %j lists its decks and a row opens %s with its id', async (name, args, detail) => {
+    const page = await open(name, args);
+    const rows = () => within(page).queryAllByTestId('deck-row');
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
+    // Arguments are no choices: the first request is the page's own default.
+    expect(proxy.requests.at(-1)?.query.get('order_index')).toBe(name === '/trending' ? '2' : '0');
+    const first = rows()[0];
+    if (!first) throw new Error('no row');
+    fireEvent.click(first);
+    await screen.findByText('detail page');
+    expect(detailArgs).toEqual({ id: expect.any(Number) });
+    const top = navigation.top();
+    expect(top?.kind === 'page' ? top.route.name : '').toBe(detail);
+  });
+
+  it('the class-deck page keeps its head row over the empty placeholder; the trending page shows only the placeholder', async () => {
+    proxy.answer('api/decks/lists', { body: ok({ total: 0, data: [] }) });
+    proxy.answer('api/trending/index', { body: ok({ total: 0, data: [] }) });
+    const decks = await open('/decks');
+    await within(decks).findByText('暂无数据', undefined, { timeout: 5000 });
+    expect(within(decks).getByTestId('deck-list-head')).toBeTruthy();
+
+    await act(async () => void navigation.toNamed('/trending'));
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-route="/trending"]')).toHaveLength(1), { timeout: 5000 });
+    const trending = document.querySelector('[data-route="/trending"]') as HTMLElement;
+    await within(trending).findByText('暂无数据', undefined, { timeout: 5000 });
+    expect(within(trending).queryByTestId('deck-list-head')).toBeNull();
+    expect(within(trending).getByTestId('update-line').textContent).toBe('查询中');
+  });
+
+  it('marks the tapped class at once and shows the chosen game type and rank range on the chips', async () => {
+    const page = await open('/decks');
+    const chosen = () => within(page).getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'));
+    expect(chosen()).toEqual(['Druid']);
+    expect(within(page).getByTestId('game-type-chip').textContent).toBe('标准天梯');
+    expect(within(page).getByTestId('rank-range-chip').textContent).toBe('青铜-黄金');
+
+    fireEvent.click(within(page).getByTestId('class-DeathKnight'));
+    expect(chosen()).toEqual(['DeathKnight']);
+    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('class_name')).toBe('DEATHKNIGHT'), { timeout: 5000 });
+
+    fireEvent.click(within(page).getByTestId('game-type-chip'));
+    fireEvent.click(await screen.findByText('狂野天梯', undefined, { timeout: 5000 }));
+    await vi.waitFor(() => expect(within(page).getByTestId('game-type-chip').textContent).toBe('狂野天梯'), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('game_type')).toBe('RANKED_WILD'), { timeout: 5000 });
+    // The wild Death Knight decks are what the list ends with.
+    const query = Object.fromEntries(proxy.seen('api/decks/lists').at(-1)?.query ?? []);
+    const wild = (await proxy.devserver.get('api/decks/lists', query)).body.data.data.map((row: { id: number }) => row.id);
+    await vi.waitFor(() => expect(registry.find(DecksController)?.state.decks.map((deck) => deck.id)).toEqual(wild), { timeout: 5000 });
+  });
+});
