@@ -26,6 +26,9 @@ let next: { status: number; body: string } = { status: 200, body: '{"code":1,"ms
 let seen: Seen[] = [];
 // When set, the server holds its reply until the test opens the gate.
 let gate: Promise<void> | null = null;
+// Replies and gates for one URL, before `next` and `gate`.
+const replies = new Map<string, { status: number; body: string }>();
+const gates = new Map<string, Promise<void>>();
 let server: Server;
 let api: ApiService;
 let root = '';
@@ -36,9 +39,11 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
     request.on('end', () => {
       seen.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
-      void (gate ?? Promise.resolve()).then(() => {
-        response.writeHead(next.status, { 'content-type': 'application/json' });
-        response.end(next.status === 204 ? undefined : next.body);
+      const url = request.url ?? '';
+      const reply = replies.get(url) ?? next;
+      void (gates.get(url) ?? gate ?? Promise.resolve()).then(() => {
+        response.writeHead(reply.status, { 'content-type': 'application/json' });
+        response.end(reply.status === 204 ? undefined : reply.body);
       });
     });
   });
@@ -53,6 +58,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen = [];
   next = { status: 200, body: '{"code":1,"msg":"ok"}' };
+  replies.clear();
+  gates.clear();
   setLocale({ languageCode: 'zh', countryCode: 'CN' });
   await AccessToken.removeToken();
 });
@@ -64,8 +71,6 @@ function countLogouts(): { count: () => number; stop: () => void } {
   });
   return { count: () => count, stop: () => subscription.cancel() };
 }
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
 describe('request headers and signature', () => {
   it('lists the headers in their documented order, with "token" only when one is stored', async () => {
@@ -175,10 +180,30 @@ describe('reply handling', () => {
     await setString('userInfo', '{"id":1}');
     next = { status: 401, body: '{"whatever":true}' };
     await expect(api.get('api/member/profile')).resolves.toEqual({ code: 0, msg: '请重新登录' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('');
     expect(await getString('userInfo')).toBe('');
     expect(logouts.count()).toBe(1);
+    logouts.stop();
+  });
+
+  it('signs out on HTTP 401 when a code-401 body for the same token already dropped it', async () => {
+    const logouts = countLogouts();
+    await AccessToken.setToken('tok');
+    await setString('userInfo', '{"id":1}');
+    replies.set('/api/member/profile', { status: 200, body: '{"code":401,"msg":"登录失效"}' });
+    replies.set('/api/chat/count', { status: 401, body: '' });
+    let openExpired = () => {};
+    gates.set('/api/chat/count', new Promise((resolve) => (openExpired = resolve)));
+    const bodySaid = api.get('api/member/profile');
+    const expired = api.get('api/chat/count');
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen.map((request) => request.headers.token)).toEqual(['tok', 'tok']);
+
+    await expect(bodySaid).resolves.toEqual({ code: 401, msg: '登录失效' });
+    expect([await AccessToken.getToken(), await getString('userInfo'), logouts.count()]).toEqual(['', '{"id":1}', 0]);
+    openExpired();
+    await expect(expired).resolves.toEqual({ code: 0, msg: '请重新登录' });
+    expect([await AccessToken.getToken(), await getString('userInfo'), logouts.count()]).toEqual(['', '', 1]);
     logouts.stop();
   });
 
@@ -195,7 +220,6 @@ describe('reply handling', () => {
     open();
     gate = null;
     await late;
-    await tick();
     expect(await AccessToken.getToken()).toBe('new');
     expect(logouts.count()).toBe(0);
     logouts.stop();
@@ -207,7 +231,6 @@ describe('reply handling', () => {
     await setString('userInfo', '{"id":1}');
     next = { status: 200, body: JSON.stringify({ code, msg: '登录失效' }) };
     await expect(api.get('api/member/profile')).resolves.toEqual({ code, msg: '登录失效' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('');
     expect(await getString('userInfo')).toBe('{"id":1}');
     expect(logouts.count()).toBe(0);
@@ -239,7 +262,6 @@ describe('picture upload', () => {
     await AccessToken.setToken('tok');
     next = { status, body: '{"code":1,"msg":"ok"}' };
     await expect(api.postFile(form())).resolves.toEqual({ code: 0, msg: '连接服务器失败' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('tok');
     expect(logouts.count()).toBe(0);
     logouts.stop();

@@ -3,7 +3,6 @@ import ky, { type KyInstance } from 'ky';
 import { settings } from '@/config/settings';
 import { eventBus } from '@/config/event_bus';
 import { LoginOutEvent } from '@/config/events';
-import { removePreference } from '@/util/cache_util';
 
 import { AccessToken } from './access_token';
 import { HeaderInterceptor } from './header_interceptor';
@@ -102,7 +101,7 @@ export class ApiService {
     switch (outcome.status) {
       case 200:
       case 201:
-        return this.delivered(outcome);
+        return await this.delivered(outcome);
       case 401:
         await this.signedOut(outcome.sentToken);
         return relogin;
@@ -130,18 +129,18 @@ export class ApiService {
     }
   }
 
-  private delivered(outcome: Outcome): ReplyMap {
+  private async delivered(outcome: Outcome): Promise<ReplyMap> {
     // Callers expect a map with "code"; anything else from the server is a failed exchange.
     if (!isJsonObject(outcome.body)) return connectFailed;
-    if (String(outcome.body.code) === '401') void AccessToken.removeTokenIfStill(outcome.sentToken);
+    // Done before the reply is handed on, so its handler already sees the login as it now is.
+    if (String(outcome.body.code) === '401') await AccessToken.removeTokenIfStill(outcome.sentToken).catch(() => false);
     return outcome.body;
   }
 
   private async signedOut(sentToken: string): Promise<void> {
     // A 401 for a token that has since been replaced must not sign out the newer login.
-    if (!(await AccessToken.removeTokenIfStill(sentToken))) return;
-    void removePreference('userInfo');
-    eventBus.fire(new LoginOutEvent());
+    // Storage that fails still leaves the app without a valid login: the account goes all the same.
+    if (await AccessToken.signOutIfStill(sentToken).catch(() => true)) eventBus.fire(new LoginOutEvent());
   }
 }
 
