@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '@/config/event_bus';
 import { LoginOutEvent } from '@/config/events';
@@ -235,6 +235,33 @@ describe('reply handling', () => {
     expect(await getString('userInfo')).toBe('{"id":1}');
     expect(logouts.count()).toBe(0);
     logouts.stop();
+  });
+});
+
+describe('request order', () => {
+  it('sends requests in the order they were made, also when the first one\'s headers take longer', async () => {
+    const issued: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      issued.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+      return realFetch(input, init);
+    });
+    let releaseToken = () => {};
+    const lateToken = new Promise<string>((resolve) => (releaseToken = () => resolve('')));
+    const tokenReads = vi.spyOn(AccessToken, 'getToken').mockReturnValueOnce(lateToken);
+    try {
+      const first = api.get('api/app/index');
+      const second = api.get('api/app/home');
+      await vi.waitFor(() => expect(tokenReads).toHaveBeenCalledTimes(2));
+      // Whatever the second request can do without the first one's token is done by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      releaseToken();
+      await Promise.all([first, second]);
+      expect(issued).toEqual(['/api/app/index', '/api/app/home']);
+    } finally {
+      tokenReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

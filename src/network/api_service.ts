@@ -67,6 +67,7 @@ async function readJson(response: Response): Promise<unknown> {
 /** The one client of the API server: signs every request and turns every outcome into a reply map. */
 export class ApiService {
   private readonly client: KyInstance;
+  private lastDispatch: Promise<void> = Promise.resolve();
 
   constructor(options: ApiServiceOptions = {}) {
     this.client = ky.create({
@@ -111,11 +112,20 @@ export class ApiService {
   }
 
   private async send(path: string, init: Parameters<KyInstance>[1]): Promise<Outcome> {
+    // Requests leave in the order they were made, however long each one's headers take to build.
+    const previous = this.lastDispatch;
+    let dispatched = () => {};
+    this.lastDispatch = new Promise<void>((resolve) => (dispatched = resolve));
     let sentToken = '';
     try {
       const response = await this.client(path, {
         ...init,
+        fetch: (input, fetchInit) => {
+          dispatched();
+          return globalThis.fetch(input, fetchInit);
+        },
         hooks: {
+          beforeRequest: [() => previous],
           afterResponse: [
             (request) => {
               sentToken = request.headers.get('token') ?? '';
@@ -126,6 +136,9 @@ export class ApiService {
       return { status: response.status, body: await readJson(response), sentToken };
     } catch {
       return { status: null, body: undefined, sentToken };
+    } finally {
+      // Also when it failed before leaving, so the requests after it are not held.
+      dispatched();
     }
   }
 

@@ -9,7 +9,7 @@ import { MineController } from '@/pages/mine/logic';
 import { RouteConfig } from '@/router';
 
 import { AppMainController } from './logic';
-import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { loopbackFetch, type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 let proxy: TestProxy;
 
@@ -53,6 +53,25 @@ describe('tab shell', () => {
     expect(screen.getByTestId('tab-page-0').hidden).toBe(false);
     expect(screen.getByTestId('tab-page-2').hidden).toBe(true);
     expect(['tab-home', 'tab-forum', 'tab-mine'].map((id) => screen.getByTestId(id).textContent)).toEqual(['首页', '社区', '我的']);
+  });
+
+  it('sends "api/app/index" first, then the home dashboard\'s three requests in their order', async () => {
+    const issued: string[] = [];
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      // The proxy's own calls to the devserver go through here too.
+      if (url.startsWith(proxy.baseUrl)) issued.push(url.slice(proxy.baseUrl.length).split('?')[0] ?? '');
+      return loopbackFetch(input, init);
+    });
+    try {
+      await openShell();
+      await vi.waitFor(() => expect(issued).toContain('api/home/rank'), { timeout: 5000 });
+      const home = ['api/app/home', 'api/home/summary', 'api/home/rank'];
+      expect(issued[0]).toBe('api/app/index');
+      expect(issued.filter((path) => home.includes(path))).toEqual(home);
+    } finally {
+      vi.stubGlobal('fetch', loopbackFetch);
+    }
   });
 
   it('tapping a tab shows it and tells its page, also when it is already selected', async () => {
