@@ -116,6 +116,7 @@ describe('request headers and signature', () => {
     await api.get('api/app/index');
     await api.get('api/app/index', { data: {} });
     await api.get('api/decks/lists?sort=hot', { data: { page: 2 } });
+    await api.get('api/home/rank', { data: { rank_range: undefined, page: 1 } });
     await api.post('api/login/login', { device_token: 'd' });
     await api.post('api/favorite/add');
     expect(seen.map((request) => [request.method, request.url, request.body])).toEqual([
@@ -124,6 +125,8 @@ describe('request headers and signature', () => {
       ['GET', '/api/app/index', ''],
       // A query already on the path is kept and the data follows it.
       ['GET', '/api/decks/lists?sort=hot&page=2', ''],
+      // A value left undefined is not sent, rather than sent as "undefined".
+      ['GET', '/api/home/rank?page=1', ''],
       ['POST', '/api/login/login', '{"device_token":"d"}'],
       ['POST', '/api/favorite/add', ''],
     ]);
