@@ -173,9 +173,16 @@ describe('review prompt and advertising permissions', () => {
     Global.openTimes = 3;
     let answer: (available: boolean) => void = () => {};
     const main = shell(connectivityOf(async () => ['none']));
-    main.state.inAppReview = { isReviewAvailable: () => new Promise((resolve) => (answer = resolve)), requestReview: async () => {} };
+    let asked = false;
+    main.state.inAppReview = {
+      isReviewAvailable: () => {
+        asked = true;
+        return new Promise((resolve) => (answer = resolve));
+      },
+      requestReview: async () => {},
+    };
     main.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(asked).toBe(true), { timeout: 5000 });
     expect(sdkOps()).not.toContain('ads.requestPermissionIfNecessary');
     answer(false);
     await vi.waitFor(() => expect(sdkOps()).toContain('ads.requestPermissionIfNecessary'), { timeout: 5000 });
@@ -212,10 +219,20 @@ describe('version check', () => {
   const appIndex = (data: Record<string, unknown>) => ({ body: { code: 1, msg: 'ok', data } });
   const dialogShown = () => document.body.textContent?.includes('更新提示') ?? false;
 
+  let dialogsAsked = 0;
+
   async function check(installed: string, fixture: { body: unknown }): Promise<AppMainController> {
     proxy.answer('api/app/index', fixture);
     const main = shell(connectivityOf(async () => ['none']));
     main.installedVersion = async () => installed;
+    // Counted where the check decides, so a test can tell that no dialog is coming without waiting.
+    const withDialog = main as unknown as { showUpdateDialog: (...args: unknown[]) => Promise<boolean> };
+    const show = withDialog.showUpdateDialog.bind(main);
+    dialogsAsked = 0;
+    withDialog.showUpdateDialog = (...args) => {
+      dialogsAsked += 1;
+      return show(...args);
+    };
     await main.checkUpdate();
     return main;
   }
@@ -235,9 +252,10 @@ describe('version check', () => {
       await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 });
       expect(main.state.serverVersion).toBe(server);
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(dialogsAsked).toBe(0);
       expect(dialogShown()).toBe(false);
     }
+    expect(dialogsAsked).toBe(shown ? 1 : 0);
   });
 
   it.each([
@@ -247,7 +265,7 @@ describe('version check', () => {
     ['HTTP 500', { status: 500, body: {} }],
   ])('stays silent on %s', async (_name, fixture) => {
     await check('1.0.0', fixture);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(dialogsAsked).toBe(0);
     expect(dialogShown()).toBe(false);
   });
 
@@ -272,7 +290,7 @@ describe('version check', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await check('1.0.0', appIndex({ version: '1.0.1', release_notes: 'x', url }));
     fireEvent.click(await screen.findByText('去更新'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The button opens the address at once, or not at all.
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open.mock.calls[0]?.[0]).toBe(url);
     expect(dialogShown()).toBe(true);

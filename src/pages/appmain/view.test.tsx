@@ -9,6 +9,8 @@ import { MineController } from '@/pages/mine/logic';
 import { RouteConfig } from '@/router';
 
 import { AppMainController } from './logic';
+import { AutoLoginEvent, UpdateTabHomeEvent } from '@/config/events';
+import { delivered, recordApiCalls } from '@/testing/api_calls';
 import { loopbackFetch, type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 let proxy: TestProxy;
@@ -16,6 +18,9 @@ let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
 beforeEach(() => {
+  // Started offline: the reload round that a reported connection brings would, behind a slow reply,
+  // rightly ask again. A test that wants the round reports the connection itself.
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   localStorage.clear();
   Global.userInfo = null;
   Global.openTimes = 1;
@@ -24,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   act(() => navigation.reset());
   registry.reset();
@@ -49,6 +55,17 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(count('api/home/summary')).toBe(1), { timeout: 5000 });
     await vi.waitFor(() => expect(count('api/login/login')).toBe(1), { timeout: 5000 });
     expect(count('api/app/index')).toBe(1);
+
+    // Once the ranking and the account are there, the reload round after the connection asks for neither again.
+    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.userInfo).not.toBeNull(), { timeout: 5000 });
+    const calls = recordApiCalls();
+    const round = delivered(AutoLoginEvent);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await round;
+    expect(calls.made()).toEqual([]);
+    calls.stop();
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('tab-page-0').hidden).toBe(false);
     expect(screen.getByTestId('tab-page-2').hidden).toBe(true);
@@ -94,10 +111,12 @@ describe('tab shell', () => {
 
     // The home tab holds its ranking, so a tap asks for nothing.
     await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), { timeout: 5000 });
-    const asked = count('api/home/summary');
+    const calls = recordApiCalls();
+    const heard = delivered(UpdateTabHomeEvent);
     fireEvent.click(screen.getByTestId('tab-home'));
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(count('api/home/summary')).toBe(asked);
+    await heard;
+    expect(calls.made()).toEqual([]);
+    calls.stop();
     expect(screen.getByTestId('tab-page-0').hidden).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
 import { registry } from '@/framework';
+import { fireAndDeliver, recordApiCalls } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { getString, setString } from '@/platform/preferences';
 
@@ -41,9 +42,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   controller = null;
   registry.reset();
 });
+
+/** What `method` of the controller was last asked to do, as the promise it gave back. */
+function lastRun(spy: { mock: { results: Array<{ value: unknown }> } }): Promise<unknown> {
+  return Promise.resolve(spy.mock.results.at(-1)?.value);
+}
 
 const testOwner = { id: 1000, args: {} };
 
@@ -135,9 +142,10 @@ describe('answers that do not read', () => {
     const storedBefore = await getString(key);
 
     proxy.answer(path, { body });
-    eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reload = vi.spyOn(home, 'reloadAll');
+    await fireAndDeliver(new UpdateLanguageEvent());
+    await lastRun(reload);
+    expect(proxy.seen(path)).toHaveLength(2);
 
     expect(shown(home)).toBe(shownBefore);
     expect(await getString(key)).toBe(storedBefore);
@@ -153,9 +161,10 @@ describe('answers that do not read', () => {
     const listsBefore = home.state.summaryLists;
 
     proxy.answer('api/home/summary', body ? { body } : { status: 500, body: {} });
-    eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(proxy.seen('api/home/summary')).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reload = vi.spyOn(home, 'reloadAll');
+    await fireAndDeliver(new UpdateLanguageEvent());
+    await lastRun(reload);
+    expect(proxy.seen('api/home/summary')).toHaveLength(2);
     expect(home.state.summaryLists).toBe(listsBefore);
     expect(await getString(summaryDataKey)).toBe(storedBefore);
   });
@@ -184,9 +193,10 @@ describe('events', () => {
     await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), { timeout: 5000 });
     await vi.waitFor(() => expect(requestCount()).toBe(9), { timeout: 5000 });
 
-    eventBus.fire(new UpdateTabHomeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requestCount()).toBe(9);
+    const calls = recordApiCalls();
+    await fireAndDeliver(new UpdateTabHomeEvent());
+    expect(calls.made()).toEqual([]);
+    calls.stop();
 
     eventBus.fire(new UpdateLanguageEvent());
     await vi.waitFor(() => expect(requestCount()).toBe(12), { timeout: 5000 });
@@ -197,8 +207,9 @@ describe('events', () => {
     const home = await start();
     await started(home);
     registry.closeOwnedBy(testOwner.id);
-    eventBus.fire(new UpdateLanguageEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const calls = recordApiCalls();
+    await fireAndDeliver(new UpdateLanguageEvent());
+    expect(calls.made()).toEqual([]);
     expect(requestCount()).toBe(3);
   });
 });
@@ -223,14 +234,16 @@ describe('rank-range choice', () => {
     proxy.answer('api/home/rank', (request) => ({ body: ok([[tierItem(1, request.query.get('rank_range') ?? '')], [], [], []]) }));
 
     const releaseFirst = proxy.holdNext('api/home/rank');
+    const rank = vi.spyOn(home, 'getRankData');
     home.selectRankRange(1);
+    const first = lastRun(rank);
     await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
     home.selectRankRange(5);
     await vi.waitFor(() => expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND'), { timeout: 5000 });
     const storedNewest = await getString(rankDataKey);
 
     releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await first;
     expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND');
     expect(await getString(rankDataKey)).toBe(storedNewest);
   });
@@ -241,9 +254,10 @@ describe('rank-range choice', () => {
     const tiersBefore = home.state.tierLists;
     proxy.answer('api/home/rank', { body: { code: 0, msg: '失败' } });
 
+    const rank = vi.spyOn(home, 'getRankData');
     home.selectRankRange(2);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await lastRun(rank);
+    expect(proxy.seen('api/home/rank')).toHaveLength(2);
     expect(home.state.rankRanges[home.state.rankIndex]?.value).toBe('DIAMOND_THROUGH_LEGEND');
     expect(home.state.tierLists).toBe(tiersBefore);
   });
@@ -260,10 +274,12 @@ describe('pull-down', () => {
     if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
 
     const release = proxy.holdNext('api/home/rank');
+    const others = [vi.spyOn(home, 'getHomeData'), vi.spyOn(home, 'getSummaryData')];
     let ended = false;
     const refresh = home.onRefresh().then(() => (ended = true));
+    // The other two answers come and go; only the rank answer ends the refresh.
+    await Promise.all(others.map(lastRun));
     await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(ended).toBe(false);
     release();
     await refresh;
