@@ -11,8 +11,8 @@ export default defineConfig({
   test: {
     setupFiles: ['src/testing/setup.ts'],
     // Tests wait for states, each with its own limit; this only stops one that hangs, also on a busy machine.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -8,6 +8,7 @@ import { LoginOutEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { setLocale } from '@/framework/locale';
 import { getString, setString } from '@/platform/preferences';
+import { stateTimeout } from '@/testing/waits';
 import { Util } from '@/util/util';
 
 import { AccessToken } from './access_token';
@@ -199,7 +200,7 @@ describe('reply handling', () => {
     gates.set('/api/chat/count', new Promise((resolve) => (openExpired = resolve)));
     const bodySaid = api.get('api/member/profile');
     const expired = api.get('api/chat/count');
-    await expect.poll(() => seen.length).toBe(2);
+    await expect.poll(() => seen.length, stateTimeout).toBe(2);
     expect(seen.map((request) => request.headers.token)).toEqual(['tok', 'tok']);
 
     await expect(bodySaid).resolves.toEqual({ code: 401, msg: '登录失效' });
@@ -217,7 +218,7 @@ describe('reply handling', () => {
     let open = () => {};
     gate = new Promise((resolve) => (open = resolve));
     const late = api.get('api/member/profile');
-    await expect.poll(() => seen.length).toBe(1);
+    await expect.poll(() => seen.length, stateTimeout).toBe(1);
     expect(seen[0]?.headers.token).toBe('old');
     await AccessToken.setToken('new');
     open();
@@ -255,7 +256,7 @@ describe('request order', () => {
     try {
       const first = api.get('api/app/index');
       const second = api.get('api/app/home');
-      await vi.waitFor(() => expect(tokenReads).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(tokenReads).toHaveBeenCalledTimes(2), stateTimeout);
       // Whatever the second request can do without the first one's token is done by the next task.
       await new Promise((resolve) => setTimeout(resolve, 0));
       releaseToken();

@@ -10,6 +10,7 @@ import { clearRecordedSdkCalls, recordedSdkCalls } from '@/platform/sdk_calls';
 
 import { AppMainController, isHttpsUrl } from './logic';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 let proxy: TestProxy;
 let controller: AppMainController | null = null;
@@ -36,7 +37,7 @@ afterEach(async () => {
   act(() => navigation.reset());
   registry.reset();
   // Popping the dialog's stack entry closes it; it leaves the page after its animation.
-  await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), stateTimeout);
 });
 
 interface FakeConnectivity {
@@ -130,7 +131,7 @@ describe('tab taps', () => {
     main.selectTab(2);
     main.selectTab(3);
     expect(main.state.index).toBe(2);
-    await vi.waitFor(() => expect(heard).toHaveLength(4), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard).toHaveLength(4), stateTimeout);
     expect(heard).toEqual(['UpdateTabHomeEvent', 'UpdateForumEvent', 'UpdateUserInfoEvent', 'UpdateUserInfoEvent']);
   });
 });
@@ -182,17 +183,17 @@ describe('review prompt and advertising permissions', () => {
       requestReview: async () => {},
     };
     main.onInit();
-    await vi.waitFor(() => expect(asked).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(asked).toBe(true), stateTimeout);
     expect(sdkOps()).not.toContain('ads.requestPermissionIfNecessary');
     answer(false);
-    await vi.waitFor(() => expect(sdkOps()).toContain('ads.requestPermissionIfNecessary'), { timeout: 5000 });
+    await vi.waitFor(() => expect(sdkOps()).toContain('ads.requestPermissionIfNecessary'), stateTimeout);
   });
 });
 
 describe('push and analytics start-up', () => {
   it('registers handlers, sets up push and analytics in order, and keeps the registration id', async () => {
     shell(connectivityOf(async () => ['none'])).onInit();
-    await vi.waitFor(() => expect(Global.pushId).toBe(BROWSER_PUSH_REGISTRATION_ID), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.pushId).toBe(BROWSER_PUSH_REGISTRATION_ID), stateTimeout);
     const calls = recordedSdkCalls().filter((call) => call.sdk === 'push' || call.sdk === 'analytics');
     expect(calls.map((call) => `${call.sdk}.${call.op}`)).toEqual([
       'push.addEventHandler',
@@ -211,7 +212,7 @@ describe('push and analytics start-up', () => {
   it('turns a received notification into UpdateChatListEvent', async () => {
     shell(connectivityOf(async () => ['none'])).onInit();
     await deliverTestNotification({ title: 'hi' });
-    await vi.waitFor(() => expect(heard).toContain('UpdateChatListEvent'), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard).toContain('UpdateChatListEvent'), stateTimeout);
   });
 });
 
@@ -249,7 +250,7 @@ describe('version check', () => {
   ])('installed %s, server %s: dialog %s', async (installed, server, shown) => {
     const main = await check(installed, appIndex({ version: server, release_notes: '新功能', url: 'https://example.com/app' }));
     if (shown) {
-      await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 });
+      await vi.waitFor(() => expect(dialogShown()).toBe(true), stateTimeout);
       expect(main.state.serverVersion).toBe(server);
     } else {
       expect(dialogsAsked).toBe(0);
@@ -276,7 +277,7 @@ describe('version check', () => {
     ['given', { release_notes: '修复了一些问题' }, '修复了一些问题'],
   ])('release notes %s', async (_name, notes, message) => {
     const main = await check('1.0.0', appIndex({ version: '1.0.1', url: 'https://example.com/', ...notes }));
-    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), stateTimeout);
     const content = document.querySelector('.adm-dialog-content');
     expect(content?.textContent ?? '').toBe(message);
     expect(main.state.releaseNotes).toBe('release_notes' in notes ? notes.release_notes : null);

@@ -12,6 +12,7 @@ import { AppMainController } from './logic';
 import { AutoLoginEvent, UpdateTabHomeEvent } from '@/config/events';
 import { delivered, recordApiCalls } from '@/testing/api_calls';
 import { loopbackFetch, type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 let proxy: TestProxy;
 
@@ -51,14 +52,14 @@ describe('tab shell', () => {
       expect([AppMainController, HomeController, ForumController, MineController].map((ctor) => registry.find<Controller>(ctor))).not.toContain(
         undefined,
       );
-    }, { timeout: 5000 });
-    await vi.waitFor(() => expect(count('api/home/summary')).toBe(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(count('api/login/login')).toBe(1), { timeout: 5000 });
+    }, stateTimeout);
+    await vi.waitFor(() => expect(count('api/home/summary')).toBe(1), stateTimeout);
+    await vi.waitFor(() => expect(count('api/login/login')).toBe(1), stateTimeout);
     expect(count('api/app/index')).toBe(1);
 
     // Once the ranking and the account are there, the reload round after the connection asks for neither again.
-    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), { timeout: 5000 });
-    await vi.waitFor(() => expect(Global.userInfo).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), stateTimeout);
+    await vi.waitFor(() => expect(Global.userInfo).not.toBeNull(), stateTimeout);
     const calls = recordApiCalls();
     const round = delivered(AutoLoginEvent);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
@@ -82,7 +83,7 @@ describe('tab shell', () => {
     });
     try {
       await openShell();
-      await vi.waitFor(() => expect(issued).toContain('api/home/rank'), { timeout: 5000 });
+      await vi.waitFor(() => expect(issued).toContain('api/home/rank'), stateTimeout);
       const home = ['api/app/home', 'api/home/summary', 'api/home/rank'];
       expect(issued[0]).toBe('api/app/index');
       expect(issued.filter((path) => home.includes(path))).toEqual(home);
@@ -93,24 +94,24 @@ describe('tab shell', () => {
 
   it('tapping a tab shows it and tells its page, also when it is already selected', async () => {
     await openShell();
-    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(count('api/member/profile')).toBe(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(count('api/home/rank')).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), stateTimeout);
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(1), stateTimeout);
+    await vi.waitFor(() => expect(count('api/home/rank')).toBe(1), stateTimeout);
 
     fireEvent.click(screen.getByTestId('tab-mine'));
     expect(screen.getByTestId('tab-page-2').hidden).toBe(false);
     expect(screen.getByTestId('tab-page-0').hidden).toBe(true);
-    await vi.waitFor(() => expect(count('api/member/profile')).toBe(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(2), stateTimeout);
     fireEvent.click(screen.getByTestId('tab-mine'));
-    await vi.waitFor(() => expect(count('api/member/profile')).toBe(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/member/profile')).toBe(3), stateTimeout);
     expect(screen.getByTestId('mine-name').textContent).toBe(Global.userInfo?.nickname);
 
     fireEvent.click(screen.getByTestId('tab-forum'));
-    await vi.waitFor(() => expect(count('api/block/ids')).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(count('api/block/ids')).toBe(1), stateTimeout);
     expect(screen.getByTestId('tab-forum').getAttribute('aria-selected')).toBe('true');
 
     // The home tab holds its ranking, so a tap asks for nothing.
-    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(registry.find(HomeController)?.state.summaryLists.length).toBeGreaterThan(0), stateTimeout);
     const calls = recordApiCalls();
     const heard = delivered(UpdateTabHomeEvent);
     fireEvent.click(screen.getByTestId('tab-home'));

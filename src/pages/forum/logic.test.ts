@@ -8,6 +8,7 @@ import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { fireAndDeliver } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { ForumController } from './logic';
 
@@ -61,7 +62,7 @@ describe('forum home events', () => {
 
     Global.userInfo = tourist;
     eventBus.fire(new UpdateForumEvent());
-    await vi.waitFor(() => expect(Global.blacklist).toEqual([3, 5]), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.blacklist).toEqual([3, 5]), stateTimeout);
   });
 
   it.each([

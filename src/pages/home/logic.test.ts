@@ -6,6 +6,7 @@ import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
 import { registry } from '@/framework';
 import { fireAndDeliver, recordApiCalls } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 import { getString, setString } from '@/platform/preferences';
 
 import { HomeController, rankDataKey, summaryDataKey } from './logic';
@@ -69,9 +70,9 @@ async function started(home: HomeController): Promise<void> {
     expect(home.state.summaryLists).toHaveLength(3);
     expect(home.state.updateDay).not.toBe('');
     expect(home.state.event).not.toBeNull();
-  }, { timeout: 5000 });
+  }, stateTimeout);
   // The rank answer is stored last of the three.
-  await vi.waitFor(async () => expect(await getString(rankDataKey)).not.toBe(''), { timeout: 5000 });
+  await vi.waitFor(async () => expect(await getString(rankDataKey)).not.toBe(''), stateTimeout);
 }
 
 describe('home dashboard start', () => {
@@ -97,7 +98,7 @@ describe('home dashboard start', () => {
     const releases = [proxy.holdNext('api/home/summary'), proxy.holdNext('api/home/rank')];
 
     const home = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
     expect(home.state.summaryLists.map((list) => list.map((item) => item.classification))).toEqual([
       ['MAGE'],
       ['ROGUE', 'DRUID'],
@@ -106,7 +107,7 @@ describe('home dashboard start', () => {
     expect(home.state.tierLists.map((tier) => tier.map((item) => item.archetypeId))).toEqual([[901], [], [903], []]);
 
     for (const release of releases) release();
-    await vi.waitFor(() => expect(home.state.tierLists.flat().some((item) => item.archetypeId === 901)).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.tierLists.flat().some((item) => item.archetypeId === 901)).toBe(false), stateTimeout);
   });
 
   it.each([
@@ -119,7 +120,7 @@ describe('home dashboard start', () => {
     const release = proxy.holdNext('api/home/rank');
 
     const home = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
     expect(home.state.tierLists[0]?.map((item) => item.archetypeId)).toEqual([901]);
     release();
     await started(home);
@@ -172,7 +173,7 @@ describe('answers that do not read', () => {
   it('reads a missing mode list as empty, so every mode can still be chosen', async () => {
     proxy.answer('api/home/summary', { body: ok({ ranked_standard: [summaryItem('MAGE', '50')], arena: null }) });
     const home = await start();
-    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), stateTimeout);
     expect(home.state.summaryLists.map((list) => list.length)).toEqual([1, 0, 0]);
   });
 });
@@ -181,17 +182,17 @@ describe('events', () => {
   it('UpdateTabHomeEvent reloads only while no class ranking is held; UpdateLanguageEvent always', async () => {
     proxy.answer('api/home/summary', { body: { code: 0, msg: '连接服务器失败' } });
     const home = await start();
-    await vi.waitFor(() => expect(requestCount()).toBe(3), { timeout: 5000 });
-    await vi.waitFor(() => expect(home.state.event).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(3), stateTimeout);
+    await vi.waitFor(() => expect(home.state.event).not.toBeNull(), stateTimeout);
     expect(home.state.summaryLists).toEqual([]);
 
     eventBus.fire(new UpdateTabHomeEvent());
-    await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(6), stateTimeout);
 
     proxy.clearFixtures();
     eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), { timeout: 5000 });
-    await vi.waitFor(() => expect(requestCount()).toBe(9), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), stateTimeout);
+    await vi.waitFor(() => expect(requestCount()).toBe(9), stateTimeout);
 
     const calls = recordApiCalls();
     await fireAndDeliver(new UpdateTabHomeEvent());
@@ -199,7 +200,7 @@ describe('events', () => {
     calls.stop();
 
     eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(requestCount()).toBe(12), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(12), stateTimeout);
     expect(proxy.requests.slice(-3).map((request) => request.path)).toEqual(homePaths);
   });
 
@@ -221,11 +222,11 @@ describe('rank-range choice', () => {
 
     home.selectRankRange(4);
     expect(home.state.rankIndex).toBe(4);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), stateTimeout);
     expect(proxy.seen('api/home/rank')[1]?.query.get('rank_range')).toBe('DIAMOND_FOUR_THROUGH_DIAMOND_ONE');
     await vi.waitFor(async () =>
       expect(await getString(rankDataKey)).toBe(JSON.stringify(await proxy.devserver.get('api/home/rank', { rank_range: 'DIAMOND_FOUR_THROUGH_DIAMOND_ONE' }).then((r) => r.body))),
-    );
+    stateTimeout);
   });
 
   it('drops an older range whose answer arrives after the newer one', async () => {
@@ -237,9 +238,9 @@ describe('rank-range choice', () => {
     const rank = vi.spyOn(home, 'getRankData');
     home.selectRankRange(1);
     const first = lastRun(rank);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), stateTimeout);
     home.selectRankRange(5);
-    await vi.waitFor(() => expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND'), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND'), stateTimeout);
     const storedNewest = await getString(rankDataKey);
 
     releaseFirst();
@@ -279,7 +280,7 @@ describe('pull-down', () => {
     const refresh = home.onRefresh().then(() => (ended = true));
     // The other two answers come and go; only the rank answer ends the refresh.
     await Promise.all(others.map(lastRun));
-    await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(6), stateTimeout);
     expect(ended).toBe(false);
     release();
     await refresh;

@@ -9,6 +9,7 @@ import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
 import { type ApiCalls, fireAndDeliver, recordApiCalls } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 import { getString, setString } from '@/platform/preferences';
 
 import { MineController } from './logic';
@@ -78,7 +79,7 @@ async function signedIn(): Promise<UserEntity> {
 describe('device login', () => {
   it('runs at start without an account, keeps the tourist account, and the profile refresh follows', async () => {
     const mine = await start();
-    await vi.waitFor(() => expect(paths()).toEqual(['POST api/login/login', ...refreshRequests]), { timeout: 5000 });
+    await vi.waitFor(() => expect(paths()).toEqual(['POST api/login/login', ...refreshRequests]), stateTimeout);
 
     expect(proxy.seen('api/login/login')[0]?.body).toEqual({ device_token: Global.deviceId });
     expect(Global.userInfo?.isTourist).toBe(1);
@@ -89,7 +90,7 @@ describe('device login', () => {
     expect(cached).toMatchObject({ id: Global.userInfo?.id, token: '' });
     expect(await AccessToken.getToken()).not.toBe('');
     // The refresh sent the new token: the devserver answered the profile, not HTTP 401.
-    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe(Global.userInfo?.nickname), { timeout: 5000 });
+    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe(Global.userInfo?.nickname), stateTimeout);
   });
 
   it('is not sent at start while an account is held; the refresh goes out at once', async () => {
@@ -97,7 +98,7 @@ describe('device login', () => {
     await start();
     // The device login would have been asked for when the controller started.
     expect(loginCalls()).toEqual([]);
-    await vi.waitFor(() => expect(paths()).toEqual(refreshRequests), { timeout: 5000 });
+    await vi.waitFor(() => expect(paths()).toEqual(refreshRequests), stateTimeout);
   });
 
   it('runs at most once at a time when start-up and AutoLoginEvent overlap', async () => {
@@ -119,7 +120,7 @@ describe('device login', () => {
     const release = proxy.holdNext('api/login/login');
     const mine = await start();
     const onItsWay = mine.login();
-    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), stateTimeout);
     const registered = UserEntity.fromJson(account());
     Global.userInfo = registered;
 
@@ -142,7 +143,7 @@ describe('device login', () => {
 
     proxy.clearFixtures();
     eventBus.fire(new AutoLoginEvent());
-    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), stateTimeout);
   });
 });
 
@@ -151,11 +152,11 @@ describe('events', () => {
     Global.userInfo = await signedIn();
     await setString('userInfo', JSON.stringify(account()));
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), stateTimeout);
 
     await fireAndDeliver(new LoginOutEvent());
     expect(loginCalls()).toHaveLength(0);
-    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), stateTimeout);
     expect([Global.userInfo, mine.state.userInfo, await getString('userInfo')]).toEqual([null, null, '']);
   });
 
@@ -168,18 +169,21 @@ describe('events', () => {
 
     Global.userInfo = await signedIn();
     eventBus.fire(new UpdateUserInfoEvent());
-    eventBus.fire(new UpdateUserInfoEvent());
-    await vi.waitFor(() => expect(paths().slice(1).sort()).toEqual([...refreshRequests, ...refreshRequests].sort()), { timeout: 5000 });
+    await fireAndDeliver(new UpdateUserInfoEvent());
+    // Counted as asked for by this controller: answers of an earlier test may still be arriving.
+    await vi.waitFor(() => expect(calls.made().slice(1).sort()).toEqual([...refreshRequests, ...refreshRequests].sort()), stateTimeout);
+    // All of them reach the server before the next test starts counting.
+    await vi.waitFor(() => expect(paths()).toHaveLength(7), stateTimeout);
   });
 
   it('UpdateChatListEvent asks for the unread count', async () => {
     Global.userInfo = await signedIn();
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), stateTimeout);
     proxy.answer('api/chat/count', { body: { code: 1, msg: 'ok', data: 7 } });
-    eventBus.fire(new UpdateChatListEvent());
-    await vi.waitFor(() => expect(mine.state.unreadCount).toBe(7), { timeout: 5000 });
-    expect(proxy.seen('api/chat/count')).toHaveLength(2);
+    await fireAndDeliver(new UpdateChatListEvent());
+    await vi.waitFor(() => expect(mine.state.unreadCount).toBe(7), stateTimeout);
+    expect(calls.made().filter((call) => call === 'GET api/chat/count')).toHaveLength(2);
   });
 });
 
@@ -187,12 +191,12 @@ describe('profile refresh', () => {
   it('sends the push binding with a JSON null device token until push reports one', async () => {
     Global.userInfo = await signedIn();
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), stateTimeout);
     expect(proxy.seen('api/member/pushbind')[0]?.body).toEqual({ device_token: null, app_version: __APP_VERSION__ });
 
     Global.pushId = 'reg-1';
     void mine.getData();
-    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(2), stateTimeout);
     expect(proxy.seen('api/member/pushbind')[1]?.body).toEqual({ device_token: 'reg-1', app_version: __APP_VERSION__ });
   });
 
@@ -204,7 +208,7 @@ describe('profile refresh', () => {
       body: { code: 1, msg: 'ok', data: account({ nickname: `第${++answered}次`, token: 'token-in-record' }) },
     }));
     const mine = await start();
-    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe('第1次'), { timeout: 5000 });
+    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe('第1次'), stateTimeout);
     const release = proxy.holdNext('api/member/profile');
     const older = mine.getData();
     await mine.getData();
@@ -238,10 +242,10 @@ describe('profile refresh', () => {
     proxy.answer('api/member/profile', { body: { code: 1, msg: 'ok', data: account() } });
     const release = proxy.holdNext('api/member/profile');
     const refresh = mine.getData();
-    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), stateTimeout);
 
     await fireAndDeliver(new LoginOutEvent());
-    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), stateTimeout);
     release();
     await refresh;
     expect([Global.userInfo, mine.state.userInfo, await getString('userInfo')]).toEqual([null, null, '']);
@@ -267,7 +271,7 @@ describe('login token', () => {
     try {
       const mine = await start();
       await mine.login();
-      await vi.waitFor(() => expect(tokensAtLogin).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(tokensAtLogin).toHaveLength(1), stateTimeout);
       expect(tokensAtLogin[0]).toMatch(/^[0-9a-f]{48}$/);
     } finally {
       onLogin.cancel();

@@ -121,6 +121,7 @@ export class MineController extends Controller<MineState> {
 
   async bindpush(): Promise<void> {
     const version = await getAppVersion().catch(() => Global.version);
+    if (this.closed) return;
     // The reply is of no use to the tab.
     await NetApi.getInstance().post('api/member/pushbind', { device_token: Global.pushId, app_version: version });
   }
