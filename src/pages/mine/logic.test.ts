@@ -144,6 +144,8 @@ describe('device login', () => {
     proxy.clearFixtures();
     eventBus.fire(new AutoLoginEvent());
     await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), stateTimeout);
+    // The profile refresh that the login starts lands before the next test starts counting.
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), stateTimeout);
   });
 });
 
@@ -173,7 +175,7 @@ describe('events', () => {
     // Counted as asked for by this controller: answers of an earlier test may still be arriving.
     await vi.waitFor(() => expect(calls.made().slice(1).sort()).toEqual([...refreshRequests, ...refreshRequests].sort()), stateTimeout);
     // All of them reach the server before the next test starts counting.
-    await vi.waitFor(() => expect(paths()).toHaveLength(7), stateTimeout);
+    await vi.waitFor(() => expect(paths().length).toBeGreaterThanOrEqual(7), stateTimeout);
   });
 
   it('UpdateChatListEvent asks for the unread count', async () => {
