@@ -1,11 +1,24 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 import pkg from './package.json' with { type: 'json' };
+import { missingSettingsMessage } from './src/config/setting_names';
+
+/** A build without every setting stops here, rather than giving an app that shows a blank page. */
+function requireSettings(): Plugin {
+  return {
+    name: 'tallowick:require-settings',
+    apply: 'build',
+    configResolved(config) {
+      const message = missingSettingsMessage(config.env, config.mode);
+      if (message !== null) throw new Error(message);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [requireSettings(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },

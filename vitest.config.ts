@@ -10,6 +10,9 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     setupFiles: ['src/testing/setup.ts'],
+    // Tests wait for states, each with its own limit; this only stops one that hangs, also on a busy machine.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

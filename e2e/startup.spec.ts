@@ -50,3 +50,25 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
   });
 });
+
+test.describe('start-up requests', () => {
+  const home = ['api/app/home', 'api/home/summary', 'api/home/rank'];
+
+  for (const start of ['a first start', 'a start with stored answers']) {
+    test(`${start} asks "api/app/index" first, then the home dashboard in its order`, async ({ page }) => {
+      if (start !== 'a first start') {
+        await page.goto('/');
+        await expect(page.getByTestId('class-cell')).toHaveCount(11);
+      }
+      const issued: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname.slice(1);
+        if (path.startsWith('api/')) issued.push(path);
+      });
+      if (start === 'a first start') await page.goto('/');
+      else await page.reload();
+      await expect.poll(() => issued.filter((path) => home.includes(path))).toEqual(home);
+      expect(issued[0]).toBe('api/app/index');
+    });
+  }
+});

@@ -18,13 +18,11 @@ export async function startLocale(): Promise<AppLocale | null> {
 }
 
 /**
- * A change of the platform's language picks the start locale again: a language chosen in the
- * app stays, and only without one does the app follow the platform. Returns the unsubscribe.
+ * A change of the platform's language while the app runs switches to it, also over a language
+ * chosen in the app; that stored choice is left as it is for the next start. Returns the unsubscribe.
  */
 export function followPlatformLanguage(): () => void {
-  const apply = () => {
-    void startLocale().then(setLocale);
-  };
+  const apply = () => setLocale(platformLocale());
   window.addEventListener('languagechange', apply);
   return () => window.removeEventListener('languagechange', apply);
 }

@@ -80,19 +80,18 @@ describe('start locale', () => {
     });
 
     it.each([
-      ['keeps the stored choice', '{"key":"zh","code":"CN"}', { languageCode: 'zh', countryCode: 'CN' }],
-      ['follows the platform without a stored choice', null, { languageCode: 'fr', countryCode: 'FR' }],
-    ])('%s', async (_case, stored, expected) => {
+      ['with a stored choice', '{"key":"zh","code":"CN"}'],
+      ['without a stored choice', null],
+    ])('switches to the platform language %s, and the next start still reads the stored one', async (_case, stored) => {
       if (stored !== null) await setString('lang', stored);
       setLocale(await startLocale());
       const stop = followPlatformLanguage();
       vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
       window.dispatchEvent(new Event('languagechange'));
-      await expect.poll(() => currentLocale()).toEqual(expected);
-      // Still so once every pending read has finished.
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(currentLocale()).toEqual(expected);
       stop();
+      expect(currentLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+      expect(await getString('lang')).toBe(stored ?? '');
+      await expect(startLocale()).resolves.toEqual(stored === null ? { languageCode: 'fr', countryCode: 'FR' } : { languageCode: 'zh', countryCode: 'CN' });
     });
   });
 

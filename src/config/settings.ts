@@ -1,31 +1,35 @@
 // Every build setting is read here and nowhere else. Values come from Vite's environment
 // variables; the committed .env files hold the development values for the local API server.
 
-function required(name: string, value: string | undefined): string {
+import type { SettingName } from './setting_names';
+
+const env = import.meta.env;
+
+// The build refuses to run without every setting; this is for a build made some other way.
+function required(name: SettingName): string {
+  const value: string | undefined = env[name];
   if (value === undefined || value === '') {
     throw new Error(`Build setting ${name} is not set`);
   }
   return value;
 }
 
-function rootUrl(name: string, value: string | undefined): string {
-  const url = required(name, value);
+function rootUrl(name: SettingName): string {
+  const url = required(name);
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const env = import.meta.env;
-
 export const settings = {
-  serverRoot: rootUrl('VITE_SERVER_ROOT', env.VITE_SERVER_ROOT),
-  cardArtRoot: rootUrl('VITE_CARD_ART_ROOT', env.VITE_CARD_ART_ROOT),
-  customerServiceUserId: Number.parseInt(required('VITE_CUSTOMER_SERVICE_USER_ID', env.VITE_CUSTOMER_SERVICE_USER_ID), 10),
-  signSalt: required('VITE_SIGN_SALT', env.VITE_SIGN_SALT),
-  pushAppKey: required('VITE_PUSH_APP_KEY', env.VITE_PUSH_APP_KEY),
+  serverRoot: rootUrl('VITE_SERVER_ROOT'),
+  cardArtRoot: rootUrl('VITE_CARD_ART_ROOT'),
+  customerServiceUserId: Number.parseInt(required('VITE_CUSTOMER_SERVICE_USER_ID'), 10),
+  signSalt: required('VITE_SIGN_SALT'),
+  pushAppKey: required('VITE_PUSH_APP_KEY'),
   pushChannel: 'theChannel',
-  analyticsKeyAndroid: required('VITE_ANALYTICS_KEY_ANDROID', env.VITE_ANALYTICS_KEY_ANDROID),
-  analyticsKeyIos: required('VITE_ANALYTICS_KEY_IOS', env.VITE_ANALYTICS_KEY_IOS),
+  analyticsKeyAndroid: required('VITE_ANALYTICS_KEY_ANDROID'),
+  analyticsKeyIos: required('VITE_ANALYTICS_KEY_IOS'),
   analyticsChannel: 'Umeng',
-  adAppId: required('VITE_AD_APP_ID', env.VITE_AD_APP_ID),
-  splashPlacementId: required('VITE_SPLASH_PLACEMENT_ID', env.VITE_SPLASH_PLACEMENT_ID),
+  adAppId: required('VITE_AD_APP_ID'),
+  splashPlacementId: required('VITE_SPLASH_PLACEMENT_ID'),
   appName: 'Tallowick',
 } as const;

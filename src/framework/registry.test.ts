@@ -107,4 +107,27 @@ describe('controller registry', () => {
     page.update();
     expect(rebuilds).toBe(1);
   });
+
+  it.each([
+    ['off', () => void navigation.off('/b'), { first: false, a: true }],
+    ['offAll', () => void navigation.offAll('/b'), { first: true, a: true }],
+    ['backToFirst', () => navigation.backToFirst(), { first: false, a: true }],
+  ])('%s closes the controllers of the routes it removes, and only those', async (_name, replace, closed) => {
+    navigation.configure(routes);
+    void navigation.toNamed('/first');
+    const first = registry.put(CounterController, { tag: 'first', owner: topOwner(), create: () => new CounterController() });
+    void navigation.toNamed('/a');
+    const a = registry.put(CounterController, { tag: 'a', owner: topOwner(), create: () => new CounterController() });
+    await tick();
+
+    replace();
+    expect({ first: first.closed, a: a.closed }).toEqual(closed);
+    expect([first.state.closes, a.state.closes]).toEqual([Number(closed.first), Number(closed.a)]);
+    expect(registry.find(CounterController, 'a')).toBeUndefined();
+    // The route that took its place gets a controller of its own.
+    const top = topOwner();
+    const fresh = registry.put(CounterController, { tag: 'a', owner: top, create: () => new CounterController() });
+    expect(fresh).not.toBe(a);
+  });
 });
+

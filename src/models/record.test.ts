@@ -65,6 +65,7 @@ describe.each<{ name: string; kind: Kind<unknown>; good: [unknown, unknown][]; b
     kind: double,
     good: [
       [52, 52],
+      [52.5, 52.5],
       [-1.25, -1.25],
       [0, 0],
     ],

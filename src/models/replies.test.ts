@@ -207,8 +207,13 @@ describe('mulligan guide', () => {
   const card = (dbfId: number, keep: string) =>
     `{"dbf_id":${dbfId},"opening_hand_winrate":55.1,"keep_percentage":${keep},"winrate_when_drawn":54,"winrate_when_played":53.25,"avg_turns_in_hand":2.1,"avg_turn_played_on":3}`;
 
-  it('reads the guide with integers as reals', () => {
-    const guide = MulliganItemEntity.fromJson(dataOf(`{"code":1,"msg":"","data":{"base_winrate":52,"cards_by_dbf_id":[${card(1001, '71.5')}]}}`));
+  it.each([
+    ['a whole number, as a real', 52],
+    ['a fraction, unrounded', 52.5],
+  ])('reads the guide with a base win rate of %s', (_case, baseWinrate) => {
+    const guide = MulliganItemEntity.fromJson(
+      dataOf(`{"code":1,"msg":"","data":{"base_winrate":${baseWinrate},"cards_by_dbf_id":[${card(1001, '71.5')}]}}`),
+    );
     expect(guide).toStrictEqual({
       cardsByDbfId: [
         {
@@ -221,7 +226,7 @@ describe('mulligan guide', () => {
           avgTurnPlayedOn: 3,
         },
       ],
-      baseWinrate: 52,
+      baseWinrate,
     });
   });
 

@@ -1,13 +1,14 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '@/config/event_bus';
 import { LoginOutEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { setLocale } from '@/framework/locale';
 import { getString, setString } from '@/platform/preferences';
+import { stateTimeout } from '@/testing/waits';
 import { Util } from '@/util/util';
 
 import { AccessToken } from './access_token';
@@ -26,6 +27,9 @@ let next: { status: number; body: string } = { status: 200, body: '{"code":1,"ms
 let seen: Seen[] = [];
 // When set, the server holds its reply until the test opens the gate.
 let gate: Promise<void> | null = null;
+// Replies and gates for one URL, before `next` and `gate`.
+const replies = new Map<string, { status: number; body: string }>();
+const gates = new Map<string, Promise<void>>();
 let server: Server;
 let api: ApiService;
 let root = '';
@@ -36,9 +40,11 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
     request.on('end', () => {
       seen.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
-      void (gate ?? Promise.resolve()).then(() => {
-        response.writeHead(next.status, { 'content-type': 'application/json' });
-        response.end(next.status === 204 ? undefined : next.body);
+      const url = request.url ?? '';
+      const reply = replies.get(url) ?? next;
+      void (gates.get(url) ?? gate ?? Promise.resolve()).then(() => {
+        response.writeHead(reply.status, { 'content-type': 'application/json' });
+        response.end(reply.status === 204 ? undefined : reply.body);
       });
     });
   });
@@ -53,6 +59,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen = [];
   next = { status: 200, body: '{"code":1,"msg":"ok"}' };
+  replies.clear();
+  gates.clear();
   setLocale({ languageCode: 'zh', countryCode: 'CN' });
   await AccessToken.removeToken();
 });
@@ -64,8 +72,6 @@ function countLogouts(): { count: () => number; stop: () => void } {
   });
   return { count: () => count, stop: () => subscription.cancel() };
 }
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
 describe('request headers and signature', () => {
   it('lists the headers in their documented order, with "token" only when one is stored', async () => {
@@ -111,6 +117,7 @@ describe('request headers and signature', () => {
     await api.get('api/app/index');
     await api.get('api/app/index', { data: {} });
     await api.get('api/decks/lists?sort=hot', { data: { page: 2 } });
+    await api.get('api/home/rank', { data: { rank_range: undefined, page: 1 } });
     await api.post('api/login/login', { device_token: 'd' });
     await api.post('api/favorite/add');
     expect(seen.map((request) => [request.method, request.url, request.body])).toEqual([
@@ -119,6 +126,8 @@ describe('request headers and signature', () => {
       ['GET', '/api/app/index', ''],
       // A query already on the path is kept and the data follows it.
       ['GET', '/api/decks/lists?sort=hot&page=2', ''],
+      // A value left undefined is not sent, rather than sent as "undefined".
+      ['GET', '/api/home/rank?page=1', ''],
       ['POST', '/api/login/login', '{"device_token":"d"}'],
       ['POST', '/api/favorite/add', ''],
     ]);
@@ -175,10 +184,30 @@ describe('reply handling', () => {
     await setString('userInfo', '{"id":1}');
     next = { status: 401, body: '{"whatever":true}' };
     await expect(api.get('api/member/profile')).resolves.toEqual({ code: 0, msg: '请重新登录' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('');
     expect(await getString('userInfo')).toBe('');
     expect(logouts.count()).toBe(1);
+    logouts.stop();
+  });
+
+  it('signs out on HTTP 401 when a code-401 body for the same token already dropped it', async () => {
+    const logouts = countLogouts();
+    await AccessToken.setToken('tok');
+    await setString('userInfo', '{"id":1}');
+    replies.set('/api/member/profile', { status: 200, body: '{"code":401,"msg":"登录失效"}' });
+    replies.set('/api/chat/count', { status: 401, body: '' });
+    let openExpired = () => {};
+    gates.set('/api/chat/count', new Promise((resolve) => (openExpired = resolve)));
+    const bodySaid = api.get('api/member/profile');
+    const expired = api.get('api/chat/count');
+    await expect.poll(() => seen.length, stateTimeout).toBe(2);
+    expect(seen.map((request) => request.headers.token)).toEqual(['tok', 'tok']);
+
+    await expect(bodySaid).resolves.toEqual({ code: 401, msg: '登录失效' });
+    expect([await AccessToken.getToken(), await getString('userInfo'), logouts.count()]).toEqual(['', '{"id":1}', 0]);
+    openExpired();
+    await expect(expired).resolves.toEqual({ code: 0, msg: '请重新登录' });
+    expect([await AccessToken.getToken(), await getString('userInfo'), logouts.count()]).toEqual(['', '', 1]);
     logouts.stop();
   });
 
@@ -189,13 +218,12 @@ describe('reply handling', () => {
     let open = () => {};
     gate = new Promise((resolve) => (open = resolve));
     const late = api.get('api/member/profile');
-    await expect.poll(() => seen.length).toBe(1);
+    await expect.poll(() => seen.length, stateTimeout).toBe(1);
     expect(seen[0]?.headers.token).toBe('old');
     await AccessToken.setToken('new');
     open();
     gate = null;
     await late;
-    await tick();
     expect(await AccessToken.getToken()).toBe('new');
     expect(logouts.count()).toBe(0);
     logouts.stop();
@@ -207,11 +235,37 @@ describe('reply handling', () => {
     await setString('userInfo', '{"id":1}');
     next = { status: 200, body: JSON.stringify({ code, msg: '登录失效' }) };
     await expect(api.get('api/member/profile')).resolves.toEqual({ code, msg: '登录失效' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('');
     expect(await getString('userInfo')).toBe('{"id":1}');
     expect(logouts.count()).toBe(0);
     logouts.stop();
+  });
+});
+
+describe('request order', () => {
+  it('sends requests in the order they were made, also when the first one\'s headers take longer', async () => {
+    const issued: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      issued.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+      return realFetch(input, init);
+    });
+    let releaseToken = () => {};
+    const lateToken = new Promise<string>((resolve) => (releaseToken = () => resolve('')));
+    const tokenReads = vi.spyOn(AccessToken, 'getToken').mockReturnValueOnce(lateToken);
+    try {
+      const first = api.get('api/app/index');
+      const second = api.get('api/app/home');
+      await vi.waitFor(() => expect(tokenReads).toHaveBeenCalledTimes(2), stateTimeout);
+      // Whatever the second request can do without the first one's token is done by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      releaseToken();
+      await Promise.all([first, second]);
+      expect(issued).toEqual(['/api/app/index', '/api/app/home']);
+    } finally {
+      tokenReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 
@@ -239,7 +293,6 @@ describe('picture upload', () => {
     await AccessToken.setToken('tok');
     next = { status, body: '{"code":1,"msg":"ok"}' };
     await expect(api.postFile(form())).resolves.toEqual({ code: 0, msg: '连接服务器失败' });
-    await tick();
     expect(await AccessToken.getToken()).toBe('tok');
     expect(logouts.count()).toBe(0);
     logouts.stop();

@@ -3,7 +3,6 @@ import ky, { type KyInstance } from 'ky';
 import { settings } from '@/config/settings';
 import { eventBus } from '@/config/event_bus';
 import { LoginOutEvent } from '@/config/events';
-import { removePreference } from '@/util/cache_util';
 
 import { AccessToken } from './access_token';
 import { HeaderInterceptor } from './header_interceptor';
@@ -79,6 +78,7 @@ function sendingBody(body: File): (input: Request | URL | string, init?: Request
 /** The one client of the API server: signs every request and turns every outcome into a reply map. */
 export class ApiService {
   private readonly client: KyInstance;
+  private lastDispatch: Promise<void> = Promise.resolve();
 
   constructor(options: ApiServiceOptions = {}) {
     this.client = ky.create({
@@ -121,7 +121,7 @@ export class ApiService {
     switch (outcome.status) {
       case 200:
       case 201:
-        return this.delivered(outcome);
+        return await this.delivered(outcome);
       case 401:
         await this.signedOut(outcome.sentToken);
         return relogin;
@@ -131,11 +131,22 @@ export class ApiService {
   }
 
   private async send(path: string, init: Parameters<KyInstance>[1]): Promise<Outcome> {
+    // Requests leave in the order they were made, however long each one's headers take to build.
+    const previous = this.lastDispatch;
+    let dispatched = () => {};
+    this.lastDispatch = new Promise<void>((resolve) => (dispatched = resolve));
     let sentToken = '';
+    // An upload brings its own fetch, which sends its body as bytes.
+    const sendFetch = init?.fetch ?? globalThis.fetch;
     try {
       const response = await this.client(path, {
         ...init,
+        fetch: (input, fetchInit) => {
+          dispatched();
+          return sendFetch(input, fetchInit);
+        },
         hooks: {
+          beforeRequest: [() => previous],
           afterResponse: [
             (request) => {
               sentToken = request.headers.get('token') ?? '';
@@ -146,21 +157,24 @@ export class ApiService {
       return { status: response.status, body: await readJson(response), sentToken };
     } catch {
       return { status: null, body: undefined, sentToken };
+    } finally {
+      // Also when it failed before leaving, so the requests after it are not held.
+      dispatched();
     }
   }
 
-  private delivered(outcome: Outcome): ReplyMap {
+  private async delivered(outcome: Outcome): Promise<ReplyMap> {
     // Callers expect a map with "code"; anything else from the server is a failed exchange.
     if (!isJsonObject(outcome.body)) return connectFailed;
-    if (String(outcome.body.code) === '401') void AccessToken.removeTokenIfStill(outcome.sentToken);
+    // Done before the reply is handed on, so its handler already sees the login as it now is.
+    if (String(outcome.body.code) === '401') await AccessToken.removeTokenIfStill(outcome.sentToken).catch(() => false);
     return outcome.body;
   }
 
   private async signedOut(sentToken: string): Promise<void> {
     // A 401 for a token that has since been replaced must not sign out the newer login.
-    if (!(await AccessToken.removeTokenIfStill(sentToken))) return;
-    void removePreference('userInfo');
-    eventBus.fire(new LoginOutEvent());
+    // Storage that fails still leaves the app without a valid login: the account goes all the same.
+    if (await AccessToken.signOutIfStill(sentToken).catch(() => true)) eventBus.fire(new LoginOutEvent());
   }
 }
 

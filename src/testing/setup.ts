@@ -6,5 +6,16 @@ import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 // restarts at once, forever, and starves the test of its timers.
 reduceMotion();
 
-// Under a full parallel run the first lazy import of a component can take more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// On a busy machine the first lazy import of a component can take seconds.
+configure({ asyncUtilTimeout: 10_000 });
+
+// The app loads its overlay kit on first use. Loaded here once per file instead, before any test's
+// time-out runs, so the first dialog or sheet of a test does not pay for it.
+if (typeof window !== 'undefined') {
+  await Promise.all([
+    import('antd-mobile/es/components/toast'),
+    import('antd-mobile/es/components/dialog'),
+    import('antd-mobile/es/components/action-sheet'),
+    import('antd-mobile/es/components/input'),
+  ]);
+}

@@ -38,6 +38,8 @@ export interface TestProxy {
   clearFixtures(): void;
   /** Holds the reply of the next request of `path` until the returned function is called. */
   holdNext(path: string): () => void;
+  /** Lets every held reply go and resolves once no request is in flight. */
+  drain(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -83,8 +85,19 @@ export async function startTestProxy(options: ServerOptions = {}): Promise<TestP
   const fixtures = new Map<string, Fixture | ((request: SeenRequest) => Fixture)>();
   // Per path, the holds that no request has claimed yet.
   const holds = new Map<string, Promise<void>[]>();
+  const releases = new Set<() => void>();
+  let inFlight = 0;
+  let idle: Array<() => void> = [];
+  const finished = () => {
+    inFlight -= 1;
+    if (inFlight > 0) return;
+    for (const resolve of idle) resolve();
+    idle = [];
+  };
 
   const server: Server = createServer((request, response) => {
+    inFlight += 1;
+    response.on('close', finished);
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const path = url.pathname.replace(/^\//, '');
@@ -133,7 +146,15 @@ export async function startTestProxy(options: ServerOptions = {}): Promise<TestP
       let release = () => {};
       const gate = new Promise<void>((resolve) => (release = resolve));
       holds.set(path, [...(holds.get(path) ?? []), gate]);
+      releases.add(release);
       return release;
+    },
+    drain() {
+      for (const release of releases) release();
+      releases.clear();
+      holds.clear();
+      if (inFlight === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => idle.push(resolve));
     },
     async close() {
       server.closeAllConnections();
@@ -193,8 +214,10 @@ export function withTestProxy(started: (proxy: TestProxy) => void): void {
     NetApi._apiService = null;
     await proxy?.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     if (!proxy) return;
+    // Answers still on their way from the test before would otherwise count as this test's.
+    await proxy.drain();
     proxy.requests.length = 0;
     proxy.clearFixtures();
   });

@@ -10,6 +10,7 @@ import { clearRecordedSdkCalls, recordedSdkCalls } from '@/platform/sdk_calls';
 
 import { AppMainController, isHttpsUrl } from './logic';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 let proxy: TestProxy;
 let controller: AppMainController | null = null;
@@ -36,7 +37,7 @@ afterEach(async () => {
   act(() => navigation.reset());
   registry.reset();
   // Popping the dialog's stack entry closes it; it leaves the page after its animation.
-  await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), stateTimeout);
 });
 
 interface FakeConnectivity {
@@ -130,7 +131,7 @@ describe('tab taps', () => {
     main.selectTab(2);
     main.selectTab(3);
     expect(main.state.index).toBe(2);
-    await vi.waitFor(() => expect(heard).toHaveLength(4), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard).toHaveLength(4), stateTimeout);
     expect(heard).toEqual(['UpdateTabHomeEvent', 'UpdateForumEvent', 'UpdateUserInfoEvent', 'UpdateUserInfoEvent']);
   });
 });
@@ -173,19 +174,26 @@ describe('review prompt and advertising permissions', () => {
     Global.openTimes = 3;
     let answer: (available: boolean) => void = () => {};
     const main = shell(connectivityOf(async () => ['none']));
-    main.state.inAppReview = { isReviewAvailable: () => new Promise((resolve) => (answer = resolve)), requestReview: async () => {} };
+    let asked = false;
+    main.state.inAppReview = {
+      isReviewAvailable: () => {
+        asked = true;
+        return new Promise((resolve) => (answer = resolve));
+      },
+      requestReview: async () => {},
+    };
     main.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(asked).toBe(true), stateTimeout);
     expect(sdkOps()).not.toContain('ads.requestPermissionIfNecessary');
     answer(false);
-    await vi.waitFor(() => expect(sdkOps()).toContain('ads.requestPermissionIfNecessary'), { timeout: 5000 });
+    await vi.waitFor(() => expect(sdkOps()).toContain('ads.requestPermissionIfNecessary'), stateTimeout);
   });
 });
 
 describe('push and analytics start-up', () => {
   it('registers handlers, sets up push and analytics in order, and keeps the registration id', async () => {
     shell(connectivityOf(async () => ['none'])).onInit();
-    await vi.waitFor(() => expect(Global.pushId).toBe(BROWSER_PUSH_REGISTRATION_ID), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.pushId).toBe(BROWSER_PUSH_REGISTRATION_ID), stateTimeout);
     const calls = recordedSdkCalls().filter((call) => call.sdk === 'push' || call.sdk === 'analytics');
     expect(calls.map((call) => `${call.sdk}.${call.op}`)).toEqual([
       'push.addEventHandler',
@@ -204,7 +212,7 @@ describe('push and analytics start-up', () => {
   it('turns a received notification into UpdateChatListEvent', async () => {
     shell(connectivityOf(async () => ['none'])).onInit();
     await deliverTestNotification({ title: 'hi' });
-    await vi.waitFor(() => expect(heard).toContain('UpdateChatListEvent'), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard).toContain('UpdateChatListEvent'), stateTimeout);
   });
 });
 
@@ -212,10 +220,20 @@ describe('version check', () => {
   const appIndex = (data: Record<string, unknown>) => ({ body: { code: 1, msg: 'ok', data } });
   const dialogShown = () => document.body.textContent?.includes('更新提示') ?? false;
 
+  let dialogsAsked = 0;
+
   async function check(installed: string, fixture: { body: unknown }): Promise<AppMainController> {
     proxy.answer('api/app/index', fixture);
     const main = shell(connectivityOf(async () => ['none']));
     main.installedVersion = async () => installed;
+    // Counted where the check decides, so a test can tell that no dialog is coming without waiting.
+    const withDialog = main as unknown as { showUpdateDialog: (...args: unknown[]) => Promise<boolean> };
+    const show = withDialog.showUpdateDialog.bind(main);
+    dialogsAsked = 0;
+    withDialog.showUpdateDialog = (...args) => {
+      dialogsAsked += 1;
+      return show(...args);
+    };
     await main.checkUpdate();
     return main;
   }
@@ -232,12 +250,13 @@ describe('version check', () => {
   ])('installed %s, server %s: dialog %s', async (installed, server, shown) => {
     const main = await check(installed, appIndex({ version: server, release_notes: '新功能', url: 'https://example.com/app' }));
     if (shown) {
-      await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 });
+      await vi.waitFor(() => expect(dialogShown()).toBe(true), stateTimeout);
       expect(main.state.serverVersion).toBe(server);
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(dialogsAsked).toBe(0);
       expect(dialogShown()).toBe(false);
     }
+    expect(dialogsAsked).toBe(shown ? 1 : 0);
   });
 
   it.each([
@@ -247,7 +266,7 @@ describe('version check', () => {
     ['HTTP 500', { status: 500, body: {} }],
   ])('stays silent on %s', async (_name, fixture) => {
     await check('1.0.0', fixture);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(dialogsAsked).toBe(0);
     expect(dialogShown()).toBe(false);
   });
 
@@ -258,7 +277,7 @@ describe('version check', () => {
     ['given', { release_notes: '修复了一些问题' }, '修复了一些问题'],
   ])('release notes %s', async (_name, notes, message) => {
     const main = await check('1.0.0', appIndex({ version: '1.0.1', url: 'https://example.com/', ...notes }));
-    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), stateTimeout);
     const content = document.querySelector('.adm-dialog-content');
     expect(content?.textContent ?? '').toBe(message);
     expect(main.state.releaseNotes).toBe('release_notes' in notes ? notes.release_notes : null);
@@ -272,7 +291,7 @@ describe('version check', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await check('1.0.0', appIndex({ version: '1.0.1', release_notes: 'x', url }));
     fireEvent.click(await screen.findByText('去更新'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The button opens the address at once, or not at all.
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open.mock.calls[0]?.[0]).toBe(url);
     expect(dialogShown()).toBe(true);

@@ -6,7 +6,9 @@ import { PostedSuccessEvent, RemoveTopicEvent, UpdateBlackListEvent, UpdateForum
 import { Global } from '@/config/global';
 import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
+import { fireAndDeliver } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { ForumController } from './logic';
 
@@ -47,8 +49,6 @@ async function start(): Promise<{ forum: ForumController; rebuilds: () => number
   return { forum, rebuilds: () => rebuilds };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
-
 describe('forum home events', () => {
   it('UpdateForumEvent sets the first tab back to page 1 and reloads the blocked ids of a held account', async () => {
     proxy.answer('api/block/ids', { body: { code: 1, msg: 'ok', data: [3, 5] } });
@@ -56,14 +56,13 @@ describe('forum home events', () => {
     forum.state.page[0] = 4;
     forum.state.page[2] = 3;
 
-    eventBus.fire(new UpdateForumEvent());
-    await settle();
+    await fireAndDeliver(new UpdateForumEvent());
     expect(forum.state.page).toEqual([1, 1, 3, 1]);
     expect(proxy.seen('api/block/ids')).toHaveLength(0);
 
     Global.userInfo = tourist;
     eventBus.fire(new UpdateForumEvent());
-    await vi.waitFor(() => expect(Global.blacklist).toEqual([3, 5]), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.blacklist).toEqual([3, 5]), stateTimeout);
   });
 
   it.each([
@@ -73,10 +72,12 @@ describe('forum home events', () => {
     Global.userInfo = tourist;
     Global.blacklist = [8];
     proxy.answer('api/block/ids', fixture);
+    const asked = vi.spyOn(ForumController.prototype, 'getBlackListIds');
     await start();
-    await vi.waitFor(() => expect(proxy.seen('api/block/ids')).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    await asked.mock.results[0]?.value;
+    expect(proxy.seen('api/block/ids')).toHaveLength(1);
     expect(Global.blacklist).toEqual([8]);
+    asked.mockRestore();
   });
 
   it('removes a deleted topic from every tab, and rebuilds on the other events', async () => {
@@ -84,16 +85,15 @@ describe('forum home events', () => {
     forum.state.lists = [[{ id: 1 }, { id: 2 }], [{ id: 2 }], [], [{ id: 3 }, { id: 2 }]];
     forum.state.page[0] = 2;
 
-    eventBus.fire(new RemoveTopicEvent(2));
-    await settle();
+    await fireAndDeliver(new RemoveTopicEvent(2));
     expect(forum.state.lists).toEqual([[{ id: 1 }], [], [], [{ id: 3 }]]);
     expect(forum.state.page[0]).toBe(2);
 
     const before = rebuilds();
     eventBus.fire(new UpdateBlackListEvent());
     eventBus.fire(new PostedSuccessEvent());
-    eventBus.fire(new UpdateTabHomeEvent());
-    await settle();
+    // Delivered in firing order: once this one is heard, the two before it have been.
+    await fireAndDeliver(new UpdateTabHomeEvent());
     expect(rebuilds() - before).toBe(2);
     expect(forum.state.page[0]).toBe(1);
     expect(proxy.requests).toHaveLength(0);

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
 import { registry } from '@/framework';
+import { fireAndDeliver, recordApiCalls } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 import { getString, setString } from '@/platform/preferences';
 
 import { HomeController, rankDataKey, summaryDataKey } from './logic';
@@ -41,9 +43,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   controller = null;
   registry.reset();
 });
+
+/** What `method` of the controller was last asked to do, as the promise it gave back. */
+function lastRun(spy: { mock: { results: Array<{ value: unknown }> } }): Promise<unknown> {
+  return Promise.resolve(spy.mock.results.at(-1)?.value);
+}
 
 const testOwner = { id: 1000, args: {} };
 
@@ -62,9 +70,9 @@ async function started(home: HomeController): Promise<void> {
     expect(home.state.summaryLists).toHaveLength(3);
     expect(home.state.updateDay).not.toBe('');
     expect(home.state.event).not.toBeNull();
-  }, { timeout: 5000 });
+  }, stateTimeout);
   // The rank answer is stored last of the three.
-  await vi.waitFor(async () => expect(await getString(rankDataKey)).not.toBe(''), { timeout: 5000 });
+  await vi.waitFor(async () => expect(await getString(rankDataKey)).not.toBe(''), stateTimeout);
 }
 
 describe('home dashboard start', () => {
@@ -90,7 +98,7 @@ describe('home dashboard start', () => {
     const releases = [proxy.holdNext('api/home/summary'), proxy.holdNext('api/home/rank')];
 
     const home = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
     expect(home.state.summaryLists.map((list) => list.map((item) => item.classification))).toEqual([
       ['MAGE'],
       ['ROGUE', 'DRUID'],
@@ -99,7 +107,7 @@ describe('home dashboard start', () => {
     expect(home.state.tierLists.map((tier) => tier.map((item) => item.archetypeId))).toEqual([[901], [], [903], []]);
 
     for (const release of releases) release();
-    await vi.waitFor(() => expect(home.state.tierLists.flat().some((item) => item.archetypeId === 901)).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.tierLists.flat().some((item) => item.archetypeId === 901)).toBe(false), stateTimeout);
   });
 
   it.each([
@@ -112,7 +120,7 @@ describe('home dashboard start', () => {
     const release = proxy.holdNext('api/home/rank');
 
     const home = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
     expect(home.state.tierLists[0]?.map((item) => item.archetypeId)).toEqual([901]);
     release();
     await started(home);
@@ -135,9 +143,10 @@ describe('answers that do not read', () => {
     const storedBefore = await getString(key);
 
     proxy.answer(path, { body });
-    eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reload = vi.spyOn(home, 'reloadAll');
+    await fireAndDeliver(new UpdateLanguageEvent());
+    await lastRun(reload);
+    expect(proxy.seen(path)).toHaveLength(2);
 
     expect(shown(home)).toBe(shownBefore);
     expect(await getString(key)).toBe(storedBefore);
@@ -153,9 +162,10 @@ describe('answers that do not read', () => {
     const listsBefore = home.state.summaryLists;
 
     proxy.answer('api/home/summary', body ? { body } : { status: 500, body: {} });
-    eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(proxy.seen('api/home/summary')).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reload = vi.spyOn(home, 'reloadAll');
+    await fireAndDeliver(new UpdateLanguageEvent());
+    await lastRun(reload);
+    expect(proxy.seen('api/home/summary')).toHaveLength(2);
     expect(home.state.summaryLists).toBe(listsBefore);
     expect(await getString(summaryDataKey)).toBe(storedBefore);
   });
@@ -163,7 +173,7 @@ describe('answers that do not read', () => {
   it('reads a missing mode list as empty, so every mode can still be chosen', async () => {
     proxy.answer('api/home/summary', { body: ok({ ranked_standard: [summaryItem('MAGE', '50')], arena: null }) });
     const home = await start();
-    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), stateTimeout);
     expect(home.state.summaryLists.map((list) => list.length)).toEqual([1, 0, 0]);
   });
 });
@@ -172,24 +182,25 @@ describe('events', () => {
   it('UpdateTabHomeEvent reloads only while no class ranking is held; UpdateLanguageEvent always', async () => {
     proxy.answer('api/home/summary', { body: { code: 0, msg: '连接服务器失败' } });
     const home = await start();
-    await vi.waitFor(() => expect(requestCount()).toBe(3), { timeout: 5000 });
-    await vi.waitFor(() => expect(home.state.event).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(3), stateTimeout);
+    await vi.waitFor(() => expect(home.state.event).not.toBeNull(), stateTimeout);
     expect(home.state.summaryLists).toEqual([]);
 
     eventBus.fire(new UpdateTabHomeEvent());
-    await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(6), stateTimeout);
 
     proxy.clearFixtures();
     eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), { timeout: 5000 });
-    await vi.waitFor(() => expect(requestCount()).toBe(9), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.summaryLists).toHaveLength(3), stateTimeout);
+    await vi.waitFor(() => expect(requestCount()).toBe(9), stateTimeout);
 
-    eventBus.fire(new UpdateTabHomeEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requestCount()).toBe(9);
+    const calls = recordApiCalls();
+    await fireAndDeliver(new UpdateTabHomeEvent());
+    expect(calls.made()).toEqual([]);
+    calls.stop();
 
     eventBus.fire(new UpdateLanguageEvent());
-    await vi.waitFor(() => expect(requestCount()).toBe(12), { timeout: 5000 });
+    await vi.waitFor(() => expect(requestCount()).toBe(12), stateTimeout);
     expect(proxy.requests.slice(-3).map((request) => request.path)).toEqual(homePaths);
   });
 
@@ -197,8 +208,9 @@ describe('events', () => {
     const home = await start();
     await started(home);
     registry.closeOwnedBy(testOwner.id);
-    eventBus.fire(new UpdateLanguageEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const calls = recordApiCalls();
+    await fireAndDeliver(new UpdateLanguageEvent());
+    expect(calls.made()).toEqual([]);
     expect(requestCount()).toBe(3);
   });
 });
@@ -210,11 +222,11 @@ describe('rank-range choice', () => {
 
     home.selectRankRange(4);
     expect(home.state.rankIndex).toBe(4);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), stateTimeout);
     expect(proxy.seen('api/home/rank')[1]?.query.get('rank_range')).toBe('DIAMOND_FOUR_THROUGH_DIAMOND_ONE');
     await vi.waitFor(async () =>
       expect(await getString(rankDataKey)).toBe(JSON.stringify(await proxy.devserver.get('api/home/rank', { rank_range: 'DIAMOND_FOUR_THROUGH_DIAMOND_ONE' }).then((r) => r.body))),
-    );
+    stateTimeout);
   });
 
   it('drops an older range whose answer arrives after the newer one', async () => {
@@ -223,14 +235,16 @@ describe('rank-range choice', () => {
     proxy.answer('api/home/rank', (request) => ({ body: ok([[tierItem(1, request.query.get('rank_range') ?? '')], [], [], []]) }));
 
     const releaseFirst = proxy.holdNext('api/home/rank');
+    const rank = vi.spyOn(home, 'getRankData');
     home.selectRankRange(1);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
+    const first = lastRun(rank);
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), stateTimeout);
     home.selectRankRange(5);
-    await vi.waitFor(() => expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND'), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND'), stateTimeout);
     const storedNewest = await getString(rankDataKey);
 
     releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await first;
     expect(home.state.tierLists[0]?.[0]?.name).toBe('LEGEND');
     expect(await getString(rankDataKey)).toBe(storedNewest);
   });
@@ -241,9 +255,10 @@ describe('rank-range choice', () => {
     const tiersBefore = home.state.tierLists;
     proxy.answer('api/home/rank', { body: { code: 0, msg: '失败' } });
 
+    const rank = vi.spyOn(home, 'getRankData');
     home.selectRankRange(2);
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await lastRun(rank);
+    expect(proxy.seen('api/home/rank')).toHaveLength(2);
     expect(home.state.rankRanges[home.state.rankIndex]?.value).toBe('DIAMOND_THROUGH_LEGEND');
     expect(home.state.tierLists).toBe(tiersBefore);
   });
@@ -259,13 +274,15 @@ describe('pull-down', () => {
     if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
 
     const release = proxy.holdNext('api/home/rank');
+    const others = [vi.spyOn(home, 'getHomeData'), vi.spyOn(home, 'getSummaryData')];
     let ended = false;
     const refresh = home.onRefresh().then((ending) => {
       ended = true;
       expect(ending).toBe(outcome);
     });
-    await vi.waitFor(() => expect(requestCount()).toBe(6), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The other two answers come and go; only the rank answer ends the refresh.
+    await Promise.all(others.map(lastRun));
+    await vi.waitFor(() => expect(requestCount()).toBe(6), stateTimeout);
     expect(ended).toBe(false);
     release();
     await refresh;

@@ -80,22 +80,21 @@ export class HomeController extends Controller<HomeState> {
       });
     }
     this.update();
-    this.reloadAll();
+    void this.reloadAll();
     this.state.event = eventBus.on((event) => this.onBusEvent(event));
   }
 
   onBusEvent(event: object): void {
     if (event instanceof UpdateTabHomeEvent) {
-      if (this.state.summaryLists.length === 0) this.reloadAll();
+      if (this.state.summaryLists.length === 0) void this.reloadAll();
     } else if (event instanceof UpdateLanguageEvent) {
-      this.reloadAll();
+      void this.reloadAll();
     }
   }
 
-  reloadAll(): void {
-    void this.getHomeData();
-    void this.getSummaryData();
-    void this.getRankData();
+  /** The three requests, sent in this order; resolves once their answers have been handled. */
+  async reloadAll(): Promise<void> {
+    await Promise.all([this.getHomeData(), this.getSummaryData(), this.getRankData()]);
   }
 
   async getHomeData(): Promise<void> {
@@ -156,7 +155,7 @@ export class HomeController extends Controller<HomeState> {
   /** Pull-down: the three requests again; the indicator ends with the rank answer. */
   onRefresh(): Promise<RefreshOutcome> {
     const refreshed = this.state.refreshController.whileRefreshing();
-    this.reloadAll();
+    void this.reloadAll();
     return refreshed;
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import HomePage from './view';
 
@@ -57,8 +58,8 @@ describe('home page', () => {
   ])('class grid: %s', async (_name, count, shown) => {
     proxy.answer('api/home/summary', { body: ok({ ranked_standard: summaryOf(count, '50.01'), ranked_wild: [], arena: [] }) });
     await openHome();
-    await vi.waitFor(() => expect(proxy.seen('api/home/summary')).toHaveLength(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(cells()).toHaveLength(shown), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/summary')).toHaveLength(1), stateTimeout);
+    await vi.waitFor(() => expect(cells()).toHaveLength(shown), stateTimeout);
     if (shown > 0) {
       expect(cells()[0]?.textContent).toContain('1德鲁伊');
       expect(cells()[0]?.textContent).toContain('50.0%');
@@ -70,17 +71,17 @@ describe('home page', () => {
       body: ok({ ranked_standard: summaryOf(3, '55'), ranked_wild: summaryOf(7, '45'), arena: summaryOf(2, '52') }),
     });
     await openHome();
-    await vi.waitFor(() => expect(cells()).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(cells()).toHaveLength(3), stateTimeout);
     const requestsBefore = proxy.requests.length;
 
     fireEvent.click(screen.getByTestId('mode-control'));
-    fireEvent.click(await screen.findByText('狂野模式', undefined, { timeout: 5000 }));
-    await vi.waitFor(() => expect(cells()).toHaveLength(7), { timeout: 5000 });
+    fireEvent.click(await screen.findByText('狂野模式', undefined, stateTimeout));
+    await vi.waitFor(() => expect(cells()).toHaveLength(7), stateTimeout);
     expect(screen.getByTestId('mode-control').textContent).toContain('狂野模式');
 
     fireEvent.click(screen.getByTestId('mode-control'));
-    fireEvent.click(await screen.findByText('竞技场', undefined, { timeout: 5000 }));
-    await vi.waitFor(() => expect(cells()).toHaveLength(2), { timeout: 5000 });
+    fireEvent.click(await screen.findByText('竞技场', undefined, stateTimeout));
+    await vi.waitFor(() => expect(cells()).toHaveLength(2), stateTimeout);
     expect(proxy.requests.length).toBe(requestsBefore);
   });
 
@@ -130,14 +131,14 @@ describe('home page', () => {
   it('shows the tiers of the devserver and opens an archetype with its row and the rank row', async () => {
     await openHome();
     const tierRows = () => within(screen.getByTestId('tier-1')).queryAllByTestId('tier-row');
-    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), stateTimeout);
     for (const n of [2, 3, 4]) expect(screen.getByTestId(`tier-${n}`).textContent).toContain(`第${n}梯队`);
 
     fireEvent.click(screen.getByTestId('rank-range-control'));
-    fireEvent.click(await screen.findByText('钻石', undefined, { timeout: 5000 }));
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank').at(-1)?.query.get('rank_range')).toBe('DIAMOND'), { timeout: 5000 });
+    fireEvent.click(await screen.findByText('钻石', undefined, stateTimeout));
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank').at(-1)?.query.get('rank_range')).toBe('DIAMOND'), stateTimeout);
     expect(screen.getByTestId('rank-range-control').textContent).toBe('钻石');
-    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(tierRows().length).toBeGreaterThan(0), stateTimeout);
 
     const first = tierRows()[0];
     if (!first) throw new Error('no tier row');
@@ -150,7 +151,7 @@ describe('home page', () => {
   it('shows the notice strip only with a title, and the shortcuts open their pages', async () => {
     proxy.answer('api/app/home', { body: ok({ update_day: '2024-12-21', notice_title: '' }) });
     await openHome();
-    await vi.waitFor(() => expect(screen.getByTestId('update-day').textContent).toBe('2024-12-21'), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getByTestId('update-day').textContent).toBe('2024-12-21'), stateTimeout);
     expect(screen.queryByTestId('notice-strip')).toBeNull();
     for (const page of ['trending', 'decks', 'cards', 'battlegrounds', 'rankTrend', 'matchups']) {
       expect(screen.getByTestId(`shortcut-${page}`)).toBeTruthy();

@@ -56,7 +56,7 @@ function ClassItemWidget({ rank, item }: { rank: number; item: SummaryEntity | u
     <div className={styles.classCell} data-testid="class-cell">
       <span className={styles.classRank}>{rank}</span>
       <span className={styles.classIcon}>{heroClass ? <img src={heroClass.icon} alt="" draggable={false} /> : null}</span>
-      <span className={styles.className}>{heroClass?.name ?? ''}</span>
+      <span className={styles.className} data-testid="class-name">{heroClass?.name ?? ''}</span>
       {item ? <WinRateText className={styles.classRate} rate={item.winRate} /> : null}
     </div>
   );

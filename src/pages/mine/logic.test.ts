@@ -2,12 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus, type Subscription } from '@/config/event_bus';
-import { AutoLoginEvent, LoginOutEvent, UpdateChatListEvent, UpdateUserInfoEvent } from '@/config/events';
+import { AutoLoginEvent, LoginEvent, LoginOutEvent, UpdateChatListEvent, UpdateUserInfoEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
+import { type ApiCalls, fireAndDeliver, recordApiCalls } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 import { getString, setString } from '@/platform/preferences';
 
 import { MineController } from './logic';
@@ -16,6 +18,7 @@ let proxy: TestProxy;
 let controller: MineController | null = null;
 let logins = 0;
 let listening: Subscription | null = null;
+let calls: ApiCalls;
 
 const account = (overrides: Record<string, unknown> = {}) => ({
   id: 42,
@@ -43,9 +46,12 @@ beforeEach(() => {
   listening = eventBus.on((event) => {
     if ((event as { kind?: string }).kind === 'LoginEvent') logins += 1;
   });
+  calls = recordApiCalls();
 });
 
 afterEach(() => {
+  calls.stop();
+  vi.restoreAllMocks();
   listening?.cancel();
   controller = null;
   registry.reset();
@@ -60,7 +66,7 @@ async function start(): Promise<MineController> {
 }
 
 const paths = () => proxy.requests.map((request) => `${request.method} ${request.path}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const loginCalls = () => calls.made().filter((call) => call === 'POST api/login/login');
 const refreshRequests = ['GET api/member/profile', 'GET api/chat/count', 'POST api/member/pushbind'];
 
 /** A signed-in account the devserver knows, with its token stored as a login leaves it. */
@@ -73,7 +79,7 @@ async function signedIn(): Promise<UserEntity> {
 describe('device login', () => {
   it('runs at start without an account, keeps the tourist account, and the profile refresh follows', async () => {
     const mine = await start();
-    await vi.waitFor(() => expect(paths()).toEqual(['POST api/login/login', ...refreshRequests]), { timeout: 5000 });
+    await vi.waitFor(() => expect(paths()).toEqual(['POST api/login/login', ...refreshRequests]), stateTimeout);
 
     expect(proxy.seen('api/login/login')[0]?.body).toEqual({ device_token: Global.deviceId });
     expect(Global.userInfo?.isTourist).toBe(1);
@@ -84,42 +90,42 @@ describe('device login', () => {
     expect(cached).toMatchObject({ id: Global.userInfo?.id, token: '' });
     expect(await AccessToken.getToken()).not.toBe('');
     // The refresh sent the new token: the devserver answered the profile, not HTTP 401.
-    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe(Global.userInfo?.nickname), { timeout: 5000 });
+    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe(Global.userInfo?.nickname), stateTimeout);
   });
 
   it('is not sent at start while an account is held; the refresh goes out at once', async () => {
     Global.userInfo = await signedIn();
     await start();
-    await vi.waitFor(() => expect(paths()).toEqual(refreshRequests), { timeout: 5000 });
-    await settle();
-    expect(proxy.seen('api/login/login')).toHaveLength(0);
+    // The device login would have been asked for when the controller started.
+    expect(loginCalls()).toEqual([]);
+    await vi.waitFor(() => expect(paths()).toEqual(refreshRequests), stateTimeout);
   });
 
   it('runs at most once at a time when start-up and AutoLoginEvent overlap', async () => {
     const release = proxy.holdNext('api/login/login');
     const mine = await start();
-    eventBus.fire(new AutoLoginEvent());
-    void mine.login();
-    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), { timeout: 5000 });
-    await settle();
-    expect(proxy.seen('api/login/login')).toHaveLength(1);
+    await fireAndDeliver(new AutoLoginEvent());
+    const joined = mine.login();
+    expect(loginCalls()).toHaveLength(1);
 
     release();
-    await vi.waitFor(() => expect(logins).toBe(1), { timeout: 5000 });
-    eventBus.fire(new AutoLoginEvent());
-    await settle();
+    await joined;
+    expect(logins).toBe(1);
+    await fireAndDeliver(new AutoLoginEvent());
+    expect(loginCalls()).toHaveLength(1);
     expect(proxy.seen('api/login/login')).toHaveLength(1);
   });
 
   it('keeps an account signed in while the device login was on its way', async () => {
     const release = proxy.holdNext('api/login/login');
-    await start();
-    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), { timeout: 5000 });
+    const mine = await start();
+    const onItsWay = mine.login();
+    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), stateTimeout);
     const registered = UserEntity.fromJson(account());
     Global.userInfo = registered;
 
     release();
-    await settle();
+    await onItsWay;
     expect(Global.userInfo).toBe(registered);
     expect(logins).toBe(0);
   });
@@ -130,14 +136,16 @@ describe('device login', () => {
   ])('changes nothing on %s, and the next AutoLoginEvent tries again', async (_name, fixture) => {
     proxy.answer('api/login/login', fixture);
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/login/login')).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    await mine.login();
+    expect(proxy.seen('api/login/login')).toHaveLength(1);
     expect([Global.userInfo, mine.state.userInfo, logins, await AccessToken.getToken()]).toEqual([null, null, 0, '']);
     expect(document.body.textContent ?? '').not.toContain('设备异常');
 
     proxy.clearFixtures();
     eventBus.fire(new AutoLoginEvent());
-    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(Global.userInfo?.isTourist).toBe(1), stateTimeout);
+    // The profile refresh that the login starts lands before the next test starts counting.
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), stateTimeout);
   });
 });
 
@@ -146,37 +154,38 @@ describe('events', () => {
     Global.userInfo = await signedIn();
     await setString('userInfo', JSON.stringify(account()));
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), stateTimeout);
 
-    eventBus.fire(new LoginOutEvent());
-    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), { timeout: 5000 });
+    await fireAndDeliver(new LoginOutEvent());
+    expect(loginCalls()).toHaveLength(0);
+    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), stateTimeout);
     expect([Global.userInfo, mine.state.userInfo, await getString('userInfo')]).toEqual([null, null, '']);
-    await settle();
-    expect(proxy.seen('api/login/login')).toHaveLength(0);
   });
 
   it('UpdateUserInfoEvent refreshes the profile while an account is held, and does nothing without one', async () => {
     proxy.answer('api/login/login', { body: { code: 0, msg: 'no' } });
-    await start();
-    await vi.waitFor(() => expect(proxy.requests).toHaveLength(1), { timeout: 5000 });
-    eventBus.fire(new UpdateUserInfoEvent());
-    await settle();
-    expect(paths()).toEqual(['POST api/login/login']);
+    const mine = await start();
+    await mine.login();
+    await fireAndDeliver(new UpdateUserInfoEvent());
+    expect(calls.made()).toEqual(['POST api/login/login']);
 
     Global.userInfo = await signedIn();
     eventBus.fire(new UpdateUserInfoEvent());
-    eventBus.fire(new UpdateUserInfoEvent());
-    await vi.waitFor(() => expect(paths().slice(1).sort()).toEqual([...refreshRequests, ...refreshRequests].sort()), { timeout: 5000 });
+    await fireAndDeliver(new UpdateUserInfoEvent());
+    // Counted as asked for by this controller: answers of an earlier test may still be arriving.
+    await vi.waitFor(() => expect(calls.made().slice(1).sort()).toEqual([...refreshRequests, ...refreshRequests].sort()), stateTimeout);
+    // All of them reach the server before the next test starts counting.
+    await vi.waitFor(() => expect(paths().length).toBeGreaterThanOrEqual(7), stateTimeout);
   });
 
   it('UpdateChatListEvent asks for the unread count', async () => {
     Global.userInfo = await signedIn();
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.requests).toHaveLength(3), stateTimeout);
     proxy.answer('api/chat/count', { body: { code: 1, msg: 'ok', data: 7 } });
-    eventBus.fire(new UpdateChatListEvent());
-    await vi.waitFor(() => expect(mine.state.unreadCount).toBe(7), { timeout: 5000 });
-    expect(proxy.seen('api/chat/count')).toHaveLength(2);
+    await fireAndDeliver(new UpdateChatListEvent());
+    await vi.waitFor(() => expect(mine.state.unreadCount).toBe(7), stateTimeout);
+    expect(calls.made().filter((call) => call === 'GET api/chat/count')).toHaveLength(2);
   });
 });
 
@@ -184,30 +193,34 @@ describe('profile refresh', () => {
   it('sends the push binding with a JSON null device token until push reports one', async () => {
     Global.userInfo = await signedIn();
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(1), stateTimeout);
     expect(proxy.seen('api/member/pushbind')[0]?.body).toEqual({ device_token: null, app_version: __APP_VERSION__ });
 
     Global.pushId = 'reg-1';
-    mine.getData();
-    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(2), { timeout: 5000 });
+    void mine.getData();
+    await vi.waitFor(() => expect(proxy.seen('api/member/pushbind')).toHaveLength(2), stateTimeout);
     expect(proxy.seen('api/member/pushbind')[1]?.body).toEqual({ device_token: 'reg-1', app_version: __APP_VERSION__ });
   });
 
   it('replaces the account and its cache, and drops an older refresh that answers last', async () => {
     Global.userInfo = await signedIn();
     let answered = 0;
-    proxy.answer('api/member/profile', () => ({ body: { code: 1, msg: 'ok', data: account({ nickname: `第${++answered}次` }) } }));
-    const release = proxy.holdNext('api/member/profile');
+    // The account record carries a token of its own; the cache must not keep it.
+    proxy.answer('api/member/profile', () => ({
+      body: { code: 1, msg: 'ok', data: account({ nickname: `第${++answered}次`, token: 'token-in-record' }) },
+    }));
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), { timeout: 5000 });
-    mine.getData();
-    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe('第1次'), { timeout: 5000 });
+    await vi.waitFor(() => expect(mine.state.userInfo?.nickname).toBe('第1次'), stateTimeout);
+    const release = proxy.holdNext('api/member/profile');
+    const older = mine.getData();
+    await mine.getData();
+    expect(mine.state.userInfo?.nickname).toBe('第2次');
 
     release();
-    await vi.waitFor(() => expect(answered).toBe(2), { timeout: 5000 });
-    await settle();
-    expect([mine.state.userInfo?.nickname, Global.userInfo?.nickname]).toEqual(['第1次', '第1次']);
-    expect(JSON.parse(await getString('userInfo'))).toMatchObject({ nickname: '第1次', token: '' });
+    await older;
+    expect(answered).toBe(3);
+    expect([mine.state.userInfo?.nickname, Global.userInfo?.nickname]).toEqual(['第2次', '第2次']);
+    expect(JSON.parse(await getString('userInfo'))).toMatchObject({ nickname: '第2次', token: '' });
   });
 
   it.each([
@@ -218,8 +231,62 @@ describe('profile refresh', () => {
     Global.userInfo = held;
     proxy.answer('api/member/profile', fixture);
     const mine = await start();
-    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), { timeout: 5000 });
-    await settle();
+    // Any refresh before this one is outdated by it and dropped.
+    await mine.getData();
     expect([Global.userInfo, mine.state.userInfo]).toEqual([held, held]);
+  });
+
+  it('drops a reply that arrives after the account signed out, so no account comes back without a token', async () => {
+    proxy.answer('api/login/login', { body: { code: 0, msg: 'no' } });
+    const mine = await start();
+    await mine.login();
+    Global.userInfo = await signedIn();
+    proxy.answer('api/member/profile', { body: { code: 1, msg: 'ok', data: account() } });
+    const release = proxy.holdNext('api/member/profile');
+    const refresh = mine.getData();
+    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), stateTimeout);
+
+    await fireAndDeliver(new LoginOutEvent());
+    await vi.waitFor(async () => expect(await AccessToken.getToken()).toBe(''), stateTimeout);
+    release();
+    await refresh;
+    expect([Global.userInfo, mine.state.userInfo, await getString('userInfo')]).toEqual([null, null, '']);
+    // With no account held, the next AutoLoginEvent logs the device in again.
+    proxy.clearFixtures();
+    await fireAndDeliver(new AutoLoginEvent());
+    expect(loginCalls()).toHaveLength(2);
+  });
+});
+
+describe('login token', () => {
+  it('is stored before LoginEvent, also when the secure store answers late', async () => {
+    const tokensAtLogin: string[] = [];
+    const onLogin = eventBus.on((event) => {
+      if (event instanceof LoginEvent) void AccessToken.getToken().then((token) => tokensAtLogin.push(token));
+    });
+    const store = AccessToken.setToken.bind(AccessToken);
+    // The store takes its write only in a later task.
+    vi.spyOn(AccessToken, 'setToken').mockImplementation(async (token) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await store(token);
+    });
+    try {
+      const mine = await start();
+      await mine.login();
+      await vi.waitFor(() => expect(tokensAtLogin).toHaveLength(1), stateTimeout);
+      expect(tokensAtLogin[0]).toMatch(/^[0-9a-f]{48}$/);
+    } finally {
+      onLogin.cancel();
+    }
+  });
+
+  it('never goes into the cached account, also when the login reply\'s account carries one', async () => {
+    const reply = await proxy.devserver.post('api/login/login', { device_token: crypto.randomUUID() });
+    const data = reply.body.data as { userInfo: Record<string, unknown>; token: string };
+    proxy.answer('api/login/login', { body: { code: 1, msg: 'ok', data: { ...data, userInfo: { ...data.userInfo, token: data.token } } } });
+    const mine = await start();
+    await mine.login();
+    expect(await AccessToken.getToken()).toBe(data.token);
+    expect(JSON.parse(await getString('userInfo'))).toMatchObject({ id: data.userInfo.id, token: '' });
   });
 });

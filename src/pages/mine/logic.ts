@@ -27,7 +27,7 @@ export class MineController extends Controller<MineState> {
     this.state.userInfo = Global.userInfo;
     this.update();
     void this.login();
-    this.getData();
+    void this.getData();
     this.state.event = eventBus.on((event) => this.onBusEvent(event));
   }
 
@@ -38,9 +38,9 @@ export class MineController extends Controller<MineState> {
 
   onBusEvent(event: object): void {
     if (event instanceof UpdateUserInfoEvent) {
-      this.getData();
+      void this.getData();
     } else if (event instanceof LoginEvent) {
-      this.getData();
+      void this.getData();
     } else if (event instanceof AutoLoginEvent) {
       void this.login();
     } else if (event instanceof UpdateChatListEvent) {
@@ -84,18 +84,22 @@ export class MineController extends Controller<MineState> {
     });
   }
 
-  /** The profile refresh with the unread count and the push binding, while an account is held. */
-  getData(): void {
-    if (!Global.userInfo) return;
+  /**
+   * The profile refresh with the unread count and the push binding, while an account is held.
+   * Resolves once the profile reply has been taken or dropped.
+   */
+  getData(): Promise<void> {
+    if (!Global.userInfo) return Promise.resolve();
     const ticket = this.profileRequests.next();
-    void NetApi.getInstance()
+    const profile = NetApi.getInstance()
       .get('api/member/profile')
       .then((reply) => {
-        // An older refresh must not bring back the account a newer one replaced.
+        // An older refresh must not bring back the account a newer one replaced, nor one signed out since.
         if (this.profileRequests.isCurrent(ticket)) return this.onProfileReply(reply);
       });
     void this.getUnreadCount();
     void this.bindpush();
+    return profile;
   }
 
   async onProfileReply(reply: ReplyMap): Promise<void> {
@@ -117,6 +121,7 @@ export class MineController extends Controller<MineState> {
 
   async bindpush(): Promise<void> {
     const version = await getAppVersion().catch(() => Global.version);
+    if (this.closed) return;
     // The reply is of no use to the tab.
     await NetApi.getInstance().post('api/member/pushbind', { device_token: Global.pushId, app_version: version });
   }
@@ -140,6 +145,8 @@ export class MineController extends Controller<MineState> {
   }
 
   private async onLoginOut(): Promise<void> {
+    // A profile refresh still on its way answers for the account signed out here.
+    this.profileRequests.next();
     Global.userInfo = null;
     this.state.userInfo = null;
     this.update();
