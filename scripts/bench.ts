@@ -13,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { serverSettings, startAppStack, type AppStack } from './harness/app_stack';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
+import { measurePictureScreen, pictureScreenLine } from './harness/measure_pictures';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { viteBuild } from './harness/vite_build';
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
+    const pictures = await measurePictureScreen(browser, { appUrl: stack.appUrl, cardArtRoot: serverSettings(stack.serverRoot).VITE_CARD_ART_ROOT }, { runs, cpuSlowdown });
 
     console.log();
     console.log(`Start-up on Chromium ${browser.version()}, CPU slowed ${cpuSlowdown}×, median of ${runs} cold starts at 375 × 812`);
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
       ),
     );
     console.log('first data: app = reply of api/home/summary; bare page = reply of api/app/index');
+    console.log(pictureScreenLine(pictures));
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();

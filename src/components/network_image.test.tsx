@@ -16,10 +16,16 @@ function image(container: HTMLElement): HTMLImageElement {
   return found;
 }
 
+/** The <img>, once the component's own code has loaded. */
+function loadedImage(container: HTMLElement): Promise<HTMLImageElement> {
+  return waitFor(() => image(container));
+}
+
 describe('network picture without a cache', () => {
   it('loads the address itself, with the ring until it has loaded', async () => {
     const { container } = render(<NetworkImage src={address} alt="card" />);
-    expect(image(container).getAttribute('src')).toBe(address);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect((await loadedImage(container)).getAttribute('src')).toBe(address);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.load(image(container));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -31,7 +37,7 @@ describe('network picture without a cache', () => {
     ['nothing without a fallback', undefined, ''],
   ])('shows %s when the picture fails and nothing is stored', async (_, fallback, text) => {
     const { container } = render(<NetworkImage src={address} fallback={fallback} />);
-    fireEvent.error(image(container));
+    fireEvent.error(await loadedImage(container));
     await waitFor(() => expect(container.querySelector('img')).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(container.textContent).toBe(text);
@@ -39,7 +45,7 @@ describe('network picture without a cache', () => {
 
   it('a new address starts loading again, even after a failure', async () => {
     const { container, rerender } = render(<NetworkImage src={address} fallback="failed" />);
-    fireEvent.error(image(container));
+    fireEvent.error(await loadedImage(container));
     await waitFor(() => expect(container.textContent).toBe('failed'));
     const next = address.replace('CARD_1', 'CARD_2');
     rerender(<NetworkImage src={next} fallback="failed" />);

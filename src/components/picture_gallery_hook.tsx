@@ -3,7 +3,9 @@
 
 import { createRoot, type Root } from 'react-dom/client';
 
-import { NetworkImage } from './network_image';
+import type { ComponentType } from 'react';
+
+import type { NetworkImageProps } from './network_image';
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
@@ -14,7 +16,7 @@ function tilesDrawn(container: HTMLElement, count: number): boolean {
 }
 
 /** Shows the addresses as tiles; resolves with the milliseconds until every tile has drawn. */
-export function showPictures(addresses: readonly string[]): Promise<number> {
+export function showPictures(NetworkImage: ComponentType<NetworkImageProps>, addresses: readonly string[]): Promise<number> {
   hidePictures();
   host = document.createElement('div');
   host.dataset.testid = 'picture-gallery';

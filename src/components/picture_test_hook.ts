@@ -1,5 +1,7 @@
 import type { CacheBounds, IndexStats } from '@/platform/picture_cache';
 
+import { NetworkImage } from './network_image';
+
 declare global {
   interface TallowickTestHooks {
     pictures?: {
@@ -25,7 +27,9 @@ export function installPictureTestHook(): void {
   window.__tallowickTest = {
     ...window.__tallowickTest,
     pictures: {
-      show: async (addresses) => (await gallery()).showPictures(addresses),
+      // Handed over rather than imported by the gallery, so that `NetworkImage` stays in the code that
+      // start-up loads anyway instead of becoming a file of its own.
+      show: async (addresses) => (await gallery()).showPictures(NetworkImage, addresses),
       hide: async () => (await gallery()).hidePictures(),
       whenReady: async () => (await cache()).whenPictureCacheReady(),
       stats: async () => (await cache()).pictureCacheStats(),

@@ -27,10 +27,15 @@ function entryOf(row: Record<string, unknown>): IndexEntry {
 }
 
 export class IndexStore {
+  /** Times of use not yet written: one write per screenful rather than one per picture shown. */
+  private readonly touches = new Map<string, number>();
+
   constructor(private readonly db: Database) {}
 
   /** Creates the table when missing and reads every page of the file, so a damaged file fails here. */
   prepare(): void {
+    // One connection owns the file, and a lost write costs only a picture fetched again.
+    this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL;');
     this.db.exec(schema);
     const verdict = this.db.selectValue('PRAGMA quick_check');
     if (verdict !== 'ok') throw new Error(`picture index damaged: ${String(verdict)}`);
@@ -42,10 +47,23 @@ export class IndexStore {
   }
 
   touch(address: string, now: number): void {
-    this.db.exec({ sql: 'UPDATE pictures SET last_used = ? WHERE address = ?', bind: [now, address] });
+    this.touches.set(address, now);
+  }
+
+  /** Writes the times of use held back by `touch`; everything that reads them calls it first. */
+  flushTouches(): void {
+    if (this.touches.size === 0) return;
+    const touches = [...this.touches];
+    this.touches.clear();
+    this.db.transaction((db) => {
+      for (const [address, lastUsed] of touches) {
+        db.exec({ sql: 'UPDATE pictures SET last_used = MAX(last_used, ?) WHERE address = ?', bind: [lastUsed, address] });
+      }
+    });
   }
 
   put(entry: IndexEntry): void {
+    this.touches.delete(entry.address);
     this.db.exec({
       sql: `INSERT INTO pictures (address, stored_name, size, last_used, valid_until) VALUES (?, ?, ?, ?, ?)
             ON CONFLICT (address) DO UPDATE SET stored_name = excluded.stored_name, size = excluded.size,
@@ -62,11 +80,13 @@ export class IndexStore {
   }
 
   clear(): void {
+    this.touches.clear();
     this.db.exec('DELETE FROM pictures');
   }
 
   /** Every entry, most recently used first. */
   all(): IndexEntry[] {
+    this.flushTouches();
     return this.db.selectObjects('SELECT * FROM pictures ORDER BY last_used DESC, address').map(entryOf);
   }
 }

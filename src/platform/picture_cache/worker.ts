@@ -22,6 +22,19 @@ interface Opened {
 }
 
 let opened: Promise<Opened> | null = null;
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+const flushDelayMs = 1000;
+
+function scheduleFlush(index: IndexStore): void {
+  flushTimer ??= setTimeout(() => {
+    flushTimer = null;
+    try {
+      index.flushTouches();
+    } catch {
+      // Times of use are a hint for eviction; losing some loses nothing shown.
+    }
+  }, flushDelayMs);
+}
 
 async function open(now: number, bounds: CacheBounds): Promise<Opened & OpenAnswer> {
   const sqlite3 = await sqlite3InitModule();
@@ -68,7 +81,10 @@ async function lookup({ index, bytes }: Opened, address: string, now: number): P
     index.remove([address]);
     return null;
   }
-  if (isFresh(entry, now)) index.touch(address, now);
+  if (isFresh(entry, now)) {
+    index.touch(address, now);
+    scheduleFlush(index);
+  }
   return { bytes: stored, validUntil: entry.validUntil };
 }
 
