@@ -20,7 +20,7 @@ export function showPictures(NetworkImage: ComponentType<NetworkImageProps>, add
   hidePictures();
   host = document.createElement('div');
   host.dataset.testid = 'picture-gallery';
-  host.style.cssText = 'position:fixed;inset:0;z-index:9999;overflow:auto;display:flex;flex-wrap:wrap;background:var(--background, #fff)';
+  host.style.cssText = 'position:fixed;inset:0;z-index:9999;overflow:auto;display:flex;flex-wrap:wrap;align-content:flex-start;background:var(--background, #fff)';
   document.body.append(host);
   const container = host;
   const started = performance.now();

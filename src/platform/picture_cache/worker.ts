@@ -95,7 +95,13 @@ async function store(
   if (!fitsBounds(request.bytes.size, request.bounds)) return { evicted: 0 };
   const storedName = await storedNameFor(request.address);
   await bytes.write(storedName, request.bytes);
-  index.put({ address: request.address, storedName, size: request.bytes.size, lastUsed: request.now, validUntil: request.validUntil });
+  try {
+    index.put({ address: request.address, storedName, size: request.bytes.size, lastUsed: request.now, validUntil: request.validUntil });
+  } catch (error) {
+    // Bytes that no row names would stay on the device for good.
+    if (!index.find(request.address)) await bytes.remove([storedName]);
+    throw error;
+  }
   return { evicted: await evictBeyond(index, bytes, request.bounds, request.now) };
 }
 
