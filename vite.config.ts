@@ -24,4 +24,8 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2020', outDir: 'dist' },
+  // The picture cache's worker is a module worker; SQLite finds its .wasm next to itself, which
+  // the dependency pre-bundler would break.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -40,3 +40,17 @@ describe('cross-origin access', () => {
     },
   );
 });
+
+describe('cross-origin reads of pictures', () => {
+  // The app fetches pictures to keep them on the device, which needs CORS where an <img> did not.
+  it.each([
+    ['http://127.0.0.1:45123', 'http://127.0.0.1:45123'],
+    ['https://example.com', null],
+  ])('card art read from %s is allowed to %s', async (origin, allowed) => {
+    const response = await fetch(new URL('art/v1/tiles/CARD_1.webp', server.baseUrl), { headers: { Origin: origin } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    // The answer differs by origin, so a shared HTTP cache must not hand one origin's to another.
+    expect(response.headers.get('vary')).toMatch(/origin/i);
+  });
+});

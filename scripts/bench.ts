@@ -14,6 +14,7 @@ import { serverSettings, startAppStack, type AppStack } from './harness/app_stac
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
 import { measureDeckOpen } from './harness/measure_deck_open';
+import { measurePictureScreen, pictureScreenLine } from './harness/measure_pictures';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { deckDetailTarget, describeRouteHeap, measureRouteHeap } from './harness/measure_route_heap';
 import { startStaticServer, type StaticServer } from './harness/static_server';
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
     const deckOpenMs = await measureDeckOpen(browser, stack.appUrl, { runs, cpuSlowdown, timeoutMs: dataTimeoutMs }, undefined, console.error);
+    const pictures = await measurePictureScreen(browser, { appUrl: stack.appUrl, cardArtRoot: serverSettings(stack.serverRoot).VITE_CARD_ART_ROOT }, { runs, cpuSlowdown });
 
     console.log();
     console.log(`Start-up on Chromium ${browser.version()}, CPU slowed ${cpuSlowdown}×, median of ${runs} cold starts at 375 × 812`);
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
     // The stack is built in test mode, whose bundle keeps the hook that opens routes by name.
     const heap = await measureRouteHeap(browser, stack.appUrl, deckDetailTarget(), { warmRounds: 10, totalRounds: 200, fallback: { route: '/about' } });
     console.log(describeRouteHeap(heap, deckDetailTarget(), 1.1));
+    console.log(pictureScreenLine(pictures));
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
+import { installPictureTestHook } from '@/components/picture_test_hook';
 import { installOpenRouteHook } from '@/framework/open_route_hook';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
@@ -40,6 +41,7 @@ async function startOnce(): Promise<void> {
   followPlatformLanguage();
   navigation.configure(RouteConfig.getPages);
   installOpenRouteHook();
+  installPictureTestHook();
   void navigation.toNamed(firstRoute);
   navigation.attachHistory(browserHistoryPort());
   onHardwareBack(() => (navigation.entries().length > 1 ? navigation.back() : leaveApp()));

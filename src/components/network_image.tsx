@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 
 import { ImageLoadingIndicator } from './image_loading_indicator';
 import styles from './network_image.module.css';
@@ -13,28 +13,19 @@ export interface NetworkImageProps {
   readonly fallback?: ReactNode;
 }
 
-/** A picture from the network with the loading ring while it loads. */
-export function NetworkImage({ src, alt = '', className, style, fit = 'cover', fallback = null }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
-  const status = state.src === src ? state.status : 'loading';
-  return (
-    <div className={[styles.box, className].filter(Boolean).join(' ')} style={style}>
-      {status === 'failed' ? (
-        fallback
-      ) : (
-        <img
-          className={styles.image}
-          style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          src={src}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState({ src, status: 'loaded' })}
-          onError={() => setState({ src, status: 'failed' })}
-        />
-      )}
-      {status === 'loading' ? <ImageLoadingIndicator /> : null}
+// The picture cache's code loads with the first picture, so screens without one never load it.
+const CachedNetworkImage = lazy(() => import('./cached_network_image'));
+
+/** A picture from the network, kept on the device, with the loading ring while it loads. */
+export function NetworkImage(props: NetworkImageProps) {
+  const waiting = (
+    <div className={[styles.box, props.className].filter(Boolean).join(' ')} style={props.style}>
+      <ImageLoadingIndicator />
     </div>
+  );
+  return (
+    <Suspense fallback={waiting}>
+      <CachedNetworkImage {...props} />
+    </Suspense>
   );
 }

@@ -1,0 +1,146 @@
+// The page's side of the picture cache: one fetch per address at a time, object URLs shared by the
+// screens that show the same picture, and the index worker for everything kept on the device.
+
+import { IndexClient } from './index_client';
+import { networkLease, type PictureLease } from './lease';
+import { defaultBounds, validUntilFor, type CacheBounds } from './policy';
+import type { IndexStats } from './protocol';
+
+const openTimeoutMs = 20_000;
+
+interface Shown {
+  readonly url: string;
+  refs: number;
+}
+
+export class PictureCache {
+  private bounds: CacheBounds = defaultBounds;
+  private readonly loads = new Map<string, Promise<Blob | null>>();
+  private readonly shown = new Map<string, Shown>();
+  /** Addresses this session could not fetch (no CORS, offline): the <img> loads them itself. */
+  private readonly unfetchable = new Set<string>();
+
+  private constructor(private readonly client: IndexClient) {}
+
+  /** Starts the index worker; rejects when it cannot keep pictures on this device. */
+  static async open(): Promise<{ cache: PictureCache; rebuilt: boolean }> {
+    const client = new IndexClient(new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' }));
+    let timer = 0;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = window.setTimeout(() => reject(new Error('the picture index did not open in time')), openTimeoutMs);
+    });
+    try {
+      const { rebuilt } = await Promise.race([client.send({ kind: 'open', now: Date.now(), bounds: defaultBounds }), timeout]);
+      return { cache: new PictureCache(client), rebuilt };
+    } catch (error) {
+      client.fail(error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    } finally {
+      window.clearTimeout(timer);
+    }
+  }
+
+  get usable(): boolean {
+    return !this.client.failed;
+  }
+
+  setBounds(bounds: CacheBounds): void {
+    this.bounds = bounds;
+  }
+
+  /** The picture already shown by another screen, without waiting. */
+  peek(address: string): PictureLease | null {
+    return this.shown.has(address) ? this.hold(address, null) : null;
+  }
+
+  /** Stored bytes when fresh, else the network's (then stored), else the address for <img>. */
+  async get(address: string): Promise<PictureLease> {
+    const held = this.peek(address);
+    if (held) return held;
+    const bytes = await this.load(address);
+    return bytes ? this.hold(address, bytes) : networkLease(address);
+  }
+
+  /** Stored bytes however old, without asking the network: for when the network has failed. */
+  async getStored(address: string): Promise<PictureLease | null> {
+    const held = this.peek(address);
+    if (held) return held;
+    const hit = await this.client.send({ kind: 'lookup', address, now: Date.now() }).catch(() => null);
+    return hit ? this.hold(address, hit.bytes) : null;
+  }
+
+  async evict(address: string): Promise<void> {
+    this.unfetchable.delete(address);
+    await this.client.send({ kind: 'evict', address });
+  }
+
+  async clear(): Promise<void> {
+    this.unfetchable.clear();
+    await this.client.send({ kind: 'clear' });
+  }
+
+  stats(): Promise<IndexStats> {
+    return this.client.send({ kind: 'stats' });
+  }
+
+  private hold(address: string, bytes: Blob | null): PictureLease {
+    let shown = this.shown.get(address);
+    if (!shown) {
+      if (!bytes) throw new Error('no bytes for a picture not yet shown');
+      shown = { url: URL.createObjectURL(bytes), refs: 0 };
+      this.shown.set(address, shown);
+    }
+    shown.refs += 1;
+    const entry = shown;
+    let released = false;
+    return {
+      url: entry.url,
+      fromCache: true,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.refs -= 1;
+        if (entry.refs > 0 || this.shown.get(address) !== entry) return;
+        this.shown.delete(address);
+        URL.revokeObjectURL(entry.url);
+      },
+    };
+  }
+
+  /** One load per address at a time; it stays joinable until its bytes are stored. */
+  private load(address: string): Promise<Blob | null> {
+    const running = this.loads.get(address);
+    if (running) return running;
+    let stored: Promise<unknown> = Promise.resolve();
+    const bytes = this.fetchFresh(address, (storing) => (stored = storing));
+    this.loads.set(address, bytes);
+    void bytes
+      .then(() => stored)
+      .catch(() => undefined)
+      .finally(() => this.loads.delete(address));
+    return bytes;
+  }
+
+  private async fetchFresh(address: string, storing: (task: Promise<unknown>) => void): Promise<Blob | null> {
+    const now = Date.now();
+    const hit = await this.client.send({ kind: 'lookup', address, now }).catch(() => null);
+    if (hit && hit.validUntil > now) return hit.bytes;
+    if (this.unfetchable.has(address)) return hit?.bytes ?? null;
+    let response: Response;
+    try {
+      response = await fetch(address, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      this.unfetchable.add(address);
+      return hit?.bytes ?? null;
+    }
+    if (!response.ok) return hit?.bytes ?? null;
+    const bytes = await response.blob().catch(() => null);
+    // What is not a picture is left to <img>, which shows it or its failure as it always did.
+    if (!bytes || !bytes.type.startsWith('image/')) return hit?.bytes ?? null;
+    const validUntil = validUntilFor(now, response.headers.get('cache-control'), this.bounds);
+    if (validUntil !== null) {
+      storing(this.client.send({ kind: 'store', address, bytes, now, validUntil, bounds: this.bounds }).catch(() => undefined));
+    }
+    return bytes;
+  }
+}
