@@ -15,6 +15,8 @@ export const RouteConfig = {
     { name: '/home', title: '主页', page: HomePage },
     { name: '/mine', title: '我的', page: MinePage },
     { name: '/forum', title: '社区', page: ForumPage },
+    { name: '/matchups', title: '对抗情况', page: lazy(() => import('@/pages/matchups/view')) },
+    { name: '/rankTrend', title: '职业趋势', page: lazy(() => import('@/pages/rank_trend/view')) },
   ] as readonly RouteDefinition[],
 };
 
