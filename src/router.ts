@@ -7,6 +7,7 @@ const AppMainPage = lazy(() => import('@/pages/appmain/view'));
 const HomePage = lazy(() => import('@/pages/home/view'));
 const MinePage = lazy(() => import('@/pages/mine/view'));
 const ForumPage = lazy(() => import('@/pages/forum/view'));
+const CardDetailPage = lazy(() => import('@/pages/card_detail/view'));
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
@@ -17,6 +18,7 @@ export const RouteConfig = {
     { name: '/forum', title: '社区', page: ForumPage },
     { name: '/matchups', title: '对抗情况', page: lazy(() => import('@/pages/matchups/view')) },
     { name: '/rankTrend', title: '职业趋势', page: lazy(() => import('@/pages/rank_trend/view')) },
+    { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
   ] as readonly RouteDefinition[],
 };
 

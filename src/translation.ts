@@ -218,6 +218,8 @@ const chineseRows: readonly (readonly [string, string])[] = [
   ['职业趋势', 'Class Trend'],
   ['我的收藏', 'My Favorite'],
   ['收藏', 'Favorite'],
+  ['没有可复制的代码', 'There is no code to copy'],
+  ['复制失败', 'Copy failed'],
 ];
 
 function buildMap(entries: readonly (readonly [string, string])[]): TextMap {

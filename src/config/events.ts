@@ -38,10 +38,13 @@ export class UpdateChatListEvent {
   readonly kind = 'UpdateChatListEvent';
 }
 
-/** A favourite of the deck `id` was removed. */
+/** A favourite of the deck `id` was removed; `type` says which kind of deck, when known. */
 export class RemoveFavEvent {
   readonly kind = 'RemoveFavEvent';
-  constructor(readonly id: number) {}
+  constructor(
+    readonly id: number,
+    readonly type?: number,
+  ) {}
 }
 
 /** The topic `id` was deleted. */

@@ -9,7 +9,8 @@ const closeDragPx = 80;
 
 /**
  * A modal bottom sheet over the current page. A tap on the dimmed page, a downward drag that
- * starts while the sheet's content is scrolled to the top, and the back action close it.
+ * starts while the sheet's content is scrolled to the top, and the back action close it. The
+ * sheet's own box draws its background, so rounded corners show the dimmed page behind them.
  */
 export default function SheetLayer({ entry }: { entry: SheetEntry }) {
   const dragStart = useRef<number | null>(null);
@@ -27,7 +28,7 @@ export default function SheetLayer({ entry }: { entry: SheetEntry }) {
     if (start !== null && end !== undefined && end - start > closeDragPx) closeIfTop();
   };
   return (
-    <Popup visible onMaskClick={closeIfTop} bodyStyle={{ maxHeight: '100vh' }} destroyOnClose>
+    <Popup visible onMaskClick={closeIfTop} bodyStyle={{ maxHeight: '100vh', background: 'transparent' }} destroyOnClose>
       <div style={{ maxHeight: '100vh', overflow: 'auto' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>
       </div>

@@ -1,0 +1,45 @@
+import type { ReactNode, UIEvent } from 'react';
+
+import { SimpleAppbar } from '@/components/simple_appbar';
+
+import styles from './collapsing_detail_header.module.css';
+import type { ScrollController } from './scroll_controller';
+
+export interface CollapsingDetailHeaderProps {
+  readonly scrollController: ScrollController;
+  /** Shown in the collapsed bar at `titleOpacity`. */
+  readonly title: string;
+  readonly titleOpacity: number;
+  /** The header content: a box of 375w × 250r, confined to the expanded bar. */
+  readonly header: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  /** The page's blocks below the header. */
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+/**
+ * The frame of the detail pages: one scroll view whose top is the page's header content under a
+ * pinned bar; the title fades in as the header scrolls away.
+ */
+export function CollapsingDetailHeader({ scrollController, title, titleOpacity, header, actions, children, testId }: CollapsingDetailHeaderProps) {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => scrollController.report(event.currentTarget.scrollTop);
+  return (
+    <div className={styles.scroll} onScroll={onScroll} data-testid={testId}>
+      <div className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
+        <SimpleAppbar
+          title={
+            <span className={styles.title} style={{ opacity: titleOpacity }} data-testid="collapsed-title">
+              {title}
+            </span>
+          }
+          actions={actions}
+        />
+      </div>
+      <div className={styles.expanded}>
+        <div className={styles.content}>{header}</div>
+      </div>
+      <div className={styles.blocks}>{children}</div>
+    </div>
+  );
+}

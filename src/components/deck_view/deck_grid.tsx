@@ -1,0 +1,31 @@
+import { buildCardtemWidget } from './card_tile';
+import { deckGridColumns, type CardsList, type DeckEntry } from './deck_analysis';
+import styles from './deck_grid.module.css';
+import { useViewport } from './viewport';
+
+/** Columns of the deck grids for the current viewport, following resizes. */
+export function useDeckGridColumns(): number {
+  const { width, height } = useViewport();
+  return deckGridColumns(width, height);
+}
+
+export interface DeckGridProps {
+  readonly entries: readonly DeckEntry[];
+  readonly cardsList: CardsList;
+  readonly rarityColors?: Readonly<Record<string, string>>;
+  readonly testId?: string;
+}
+
+/** Card tiles filled row by row, laid out in full inside the page's scroll view. */
+export function DeckGrid({ entries, cardsList, rarityColors, testId }: DeckGridProps) {
+  const columns = useDeckGridColumns();
+  return (
+    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid={testId}>
+      {entries.map((entry, index) => (
+        <div key={`${entry[0]}-${index}`} className={styles.cell}>
+          {buildCardtemWidget(entry, cardsList, { rarityColors })}
+        </div>
+      ))}
+    </div>
+  );
+}

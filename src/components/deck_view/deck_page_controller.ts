@@ -1,0 +1,229 @@
+import { eventBus, type Subscription } from '@/config/event_bus';
+import { LoginEvent, RemoveFavEvent } from '@/config/events';
+import { Global } from '@/config/global';
+import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
+import { jsonObject, readAs, text } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import { copyDeckCode } from './copy_deck_code';
+import { analyseDeck, currentDeckGridColumns, titleOpacityAt, type DeckEntry } from './deck_analysis';
+import type { DeckPageState } from './deck_page_state';
+
+/** What tells the two deck detail pages apart. */
+export interface DeckPageKind {
+  readonly showPath: string;
+  readonly codePath: string;
+  readonly winratePath: string;
+  /** "type" of the deck's favourite: 0 for class decks, 1 for trending decks. */
+  readonly favouriteType: number;
+  readonly isTrending: boolean;
+}
+
+/** A deck identifier as a route argument: a positive whole number. */
+export function deckIdOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** The deck's entries, then each sideboard card once per distinct [dbf id, copies]. */
+export function mulliganEntries(deckList: readonly DeckEntry[], sideboards: readonly (readonly unknown[])[]): number[][] {
+  const data = deckList.map((entry) => [...entry]);
+  const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+  for (const sideboard of sideboards) {
+    for (const element of sideboard.slice(1)) {
+      if (!Array.isArray(element)) continue;
+      const entry = element.filter((n): n is number => typeof n === 'number');
+      if (!data.some((held) => same(held, entry))) data.push(entry);
+    }
+  }
+  return data;
+}
+
+/**
+ * The controller of a deck detail page: the deck with its analysis, its code, its win rates and
+ * the favourite of a signed-in user. The four requests go out together at start.
+ */
+export abstract class DeckPageController<S extends DeckPageState> extends Controller<S> {
+  protected abstract readonly kind: DeckPageKind;
+  private event: Subscription | null = null;
+  private favouriteRequest = false;
+
+  override onInit(): void {
+    const id = deckIdOf(this.args.id);
+    if (id === null) {
+      this.state.badArguments = true;
+      this.update();
+      return;
+    }
+    this.state.id = id;
+    void this.getData();
+    void this.getCodeData();
+    void this.getWinrateData();
+    if (Global.userInfo) void this.getFavStatus();
+    this.state.scrollController.addListener(this.scrollListener);
+    // Signing in from the favourite action comes back to this page: ask again for that account.
+    this.event = eventBus.on((event) => {
+      if (event instanceof LoginEvent && Global.userInfo) void this.getFavStatus();
+    });
+  }
+
+  override onClose(): void {
+    this.state.scrollController.removeListener(this.scrollListener);
+    this.state.scrollController.dispose();
+    this.event?.cancel();
+    this.event = null;
+  }
+
+  readonly scrollListener = (offset: number): void => {
+    const opacity = titleOpacityAt(offset);
+    if (opacity === this.state.titleOpacity) return;
+    this.state.titleOpacity = opacity;
+    this.update();
+  };
+
+  /** The page's win-rate answer; the trending page keeps none. */
+  protected storeWinrates(_data: unknown): void {}
+
+  async getData(): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().get(this.kind.showPath, { data: { id: this.state.id } });
+    if (this.closed) return;
+    await handleReply(() => {
+      dismissLoading();
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      // Computed whole before anything changes: a reply that does not read leaves the page as it was.
+      const analysis = analyseDeck(envelope.data, currentDeckGridColumns());
+      Object.assign(this.state, analysis);
+      this.update();
+    });
+  }
+
+  async getCodeData(): Promise<void> {
+    const reply = await NetApi.getInstance().get(this.kind.codePath, { data: { id: this.state.id } });
+    if (this.closed) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      this.state.deckCode = readAs(envelope.data, text, 'DeckCode');
+      this.update();
+    });
+  }
+
+  async getWinrateData(): Promise<void> {
+    const reply = await NetApi.getInstance().get(this.kind.winratePath, { data: { id: this.state.id } });
+    if (this.closed) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      this.storeWinrates(envelope.data);
+      this.update();
+    });
+  }
+
+  async getFavStatus(): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().get('api/favorite/status', {
+      data: { type: this.kind.favouriteType, target_id: this.state.id },
+    });
+    if (this.closed) return;
+    await handleReply(() => {
+      dismissLoading();
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1 || typeof envelope.data !== 'boolean') return;
+      this.state.isFav = envelope.data;
+      this.update();
+    });
+  }
+
+  /** The favourite action: sign in first; taps while a favourite request runs are ignored. */
+  async toggleFav(): Promise<void> {
+    if (!Global.userInfo) {
+      void navigation.toNamed('/login');
+      return;
+    }
+    if (this.favouriteRequest || !this.state.deck) return;
+    this.favouriteRequest = true;
+    try {
+      await (this.state.isFav ? this.removeFav() : this.addFav());
+    } finally {
+      this.favouriteRequest = false;
+    }
+  }
+
+  async addFav(): Promise<void> {
+    const deck = this.state.deck;
+    if (!deck) return;
+    showLoading();
+    const reply = await NetApi.getInstance().post('api/favorite/add', {
+      type: this.kind.favouriteType,
+      target_id: this.state.id,
+      title: deck.name,
+      class_name: deck.className,
+      cost: this.state.dustCost,
+    });
+    await handleReply(() => {
+      dismissLoading();
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      if (this.closed) return;
+      this.state.isFav = true;
+      this.update();
+    });
+  }
+
+  async removeFav(): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().post('api/favorite/del', { type: this.kind.favouriteType, target_id: this.state.id });
+    await handleReply(() => {
+      dismissLoading();
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) return;
+      // The favourites page drops this deck's entry whether or not this page is still open.
+      eventBus.fire(new RemoveFavEvent(this.state.id, this.kind.favouriteType));
+      if (this.closed) return;
+      this.state.isFav = false;
+      this.update();
+    });
+  }
+
+  copyDeckCode(): Promise<boolean> {
+    return copyDeckCode(this.state.deckCode);
+  }
+
+  /** The "调度建议" tab: the mulligan guide of this deck, for a signed-in user. */
+  openMulligan(): void {
+    const deck = this.state.deck;
+    if (!Global.userInfo) {
+      void navigation.toNamed('/login');
+      return;
+    }
+    if (!deck) return;
+    void navigation.toNamed('/deck_mulligan', {
+      data: mulliganEntries(deck.deckList, this.state.deckSideboard),
+      id: this.state.id,
+      card: this.state.cardsList,
+      is_trending: this.kind.isTrending,
+    });
+  }
+}
+
+/** The win-rate answer as a map of text to number; values of other kinds are left out. */
+export function readWinrates(data: unknown): Record<string, number> {
+  const object = readAs(data, jsonObject, 'DeckWinrates');
+  const out: Record<string, number> = {};
+  for (const [key, value] of Object.entries(object)) if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  return out;
+}

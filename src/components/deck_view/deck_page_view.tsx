@@ -1,0 +1,154 @@
+import { mdiHeart, mdiHeartOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
+
+import { MdiIcon } from '@/components/mdi_icon';
+import pageLayout from '@/components/page_layout.module.css';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { r, tr } from '@/framework';
+import { Util } from '@/util/util';
+
+import { CodeRow } from './code_row';
+import { CollapsingDetailHeader } from './collapsing_detail_header';
+import { cardOf } from './deck_analysis';
+import { DeckGrid } from './deck_grid';
+import type { DeckPageController } from './deck_page_controller';
+import type { DeckPageState } from './deck_page_state';
+import styles from './deck_page_view.module.css';
+import { headerMaskShader } from './header_mask';
+import { ManaCurve } from './mana_curve';
+import { RarityRow } from './rarity_row';
+
+type AnyDeckPageController = DeckPageController<DeckPageState>;
+
+// The header content fills the expanded bar: 190r below the status bar.
+const expandedHeight = 'calc(190 * var(--du-r) + env(safe-area-inset-top))';
+
+function FavouriteAction({ controller }: { controller: AnyDeckPageController }) {
+  const { isFav } = controller.state;
+  const color = isFav ? '#f44336' : '#ffffff';
+  return (
+    <button type="button" className={styles.favourite} style={{ color }} onClick={() => void controller.toggleFav()} data-testid="favourite">
+      <MdiIcon path={isFav ? mdiHeart : mdiHeartOutline} size={r(20)} color={color} />
+      <span className={styles.favouriteLabel}>{isFav ? tr('取消') : tr('收藏')}</span>
+    </button>
+  );
+}
+
+function HeaderWidget({ state, nameLimited }: { state: DeckPageState; nameLimited: boolean }) {
+  const { deck, hero, dustCost } = state;
+  if (!deck) return null;
+  const stats: [string, string][] = [
+    [tr('胜率'), `${deck.winRate}%`],
+    [tr('对局数'), Util.separateDigitsWithCommas(deck.totalGames)],
+    [tr('对局时长'), `${deck.avgGameLengthSeconds}秒`],
+    [tr('回合数'), deck.avgNumPlayerTurns],
+  ];
+  return (
+    <div className={styles.header}>
+      {hero ? <img className={styles.headerPicture} src={hero.background} alt="" draggable={false} /> : null}
+      <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', expandedHeight)} />
+      <div className={[styles.nameRow, nameLimited ? styles.nameRowLimited : ''].filter(Boolean).join(' ')}>
+        {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
+        <div className={styles.nameColumn}>
+          <div className={styles.deckName} data-testid="deck-name">
+            {deck.name}
+          </div>
+          <div className={styles.dust}>
+            <img className={styles.dustPicture} src="assets/icons-v2/dust.png" alt="" draggable={false} />
+            <span data-testid="dust-cost">{dustCost}</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.stats}>
+        {stats.map(([label, value]) => (
+          <div key={label} className={styles.stat}>
+            <span className={styles.statLabel}>{label}</span>
+            <span className={styles.statValue}>{value}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function DecksWidget({ controller }: { controller: AnyDeckPageController }) {
+  const { deck, cardsList, rarityColors } = controller.state;
+  return (
+    <section>
+      <div className={styles.tabs}>
+        <span className={styles.tab}>
+          <span className={styles.tabCurrent}>{tr('卡组数据')}</span>
+          <span className={styles.tabBar} />
+        </span>
+        <button type="button" className={styles.tab} onClick={() => controller.openMulligan()} data-testid="mulligan-tab">
+          <span className={styles.tabOther}>{tr('调度建议')}</span>
+        </button>
+      </div>
+      <DeckGrid entries={deck?.deckList ?? []} cardsList={cardsList} rarityColors={rarityColors} testId="deck-grid" />
+    </section>
+  );
+}
+
+function DeckSideboardWidget({ state }: { state: DeckPageState }) {
+  const { deckSideboard, cardsList, rarityColors } = state;
+  return (
+    <>
+      {deckSideboard.map(([owner, ...entries], index) => (
+        <section key={`${owner}-${index}`} className={styles.sideboard} data-testid="sideboard">
+          <div className={styles.sideboardTitle}>{cardOf(cardsList, owner)?.name ?? ''}</div>
+          <DeckGrid entries={entries} cardsList={cardsList} rarityColors={rarityColors} />
+        </section>
+      ))}
+    </>
+  );
+}
+
+function CardFeeWidget({ state }: { state: DeckPageState }) {
+  return (
+    <section className={styles.block}>
+      <div className={styles.blockTitle}>{tr('费用分布')}</div>
+      <ManaCurve manaCurve={state.manaCurve} />
+    </section>
+  );
+}
+
+export interface DeckPageViewProps {
+  readonly controller: AnyDeckPageController;
+  /** The class-deck page limits the header's name row to the header's width. */
+  readonly nameLimited?: boolean;
+  /** Blocks after the mana curve. */
+  readonly children?: ReactNode;
+}
+
+/** The deck detail view shared by the trending and class-deck pages. */
+export function DeckPageView({ controller, nameLimited = false, children }: DeckPageViewProps) {
+  const { state } = controller;
+  if (state.badArguments) {
+    return (
+      <div className={pageLayout.page} data-testid="deck-page-empty">
+        <SimpleAppbar />
+      </div>
+    );
+  }
+  const deck = state.deck;
+  if (!deck) return <div className={pageLayout.page} data-testid="deck-page-loading" />;
+  return (
+    <div className={pageLayout.page}>
+      <CollapsingDetailHeader
+        scrollController={state.scrollController}
+        title={deck.name}
+        titleOpacity={state.titleOpacity}
+        header={<HeaderWidget state={state} nameLimited={nameLimited} />}
+        actions={[<FavouriteAction key="favourite" controller={controller} />]}
+        testId="deck-page"
+      >
+        <DecksWidget controller={controller} />
+        <DeckSideboardWidget state={state} />
+        <RarityRow rarityCounts={state.rarityCounts} />
+        <CodeRow deckCode={state.deckCode} onCopy={() => void controller.copyDeckCode()} />
+        <CardFeeWidget state={state} />
+        {children}
+      </CollapsingDetailHeader>
+    </div>
+  );
+}
