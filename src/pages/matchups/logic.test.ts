@@ -5,6 +5,8 @@ import { argbToCss } from '@/config/palette';
 import { registry } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
+import { MatchupsItemEntity } from '@/models/matchups_item_entity';
+
 import { MatchupsController, matchupCell } from './logic';
 
 let proxy: TestProxy;
@@ -14,6 +16,7 @@ afterEach(() => registry.reset());
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const type = (id: number, name = `A${id}`, classification = 'MAGE') => ({ archetype_id: id, classification, name });
+const entity = (id: number, name?: string) => MatchupsItemEntity.fromJson(type(id, name));
 const cell = (winRate: number) => ({ total_games: 120, win_rate: winRate });
 const grey = argbToCss(0xffc8c8c8);
 
@@ -42,12 +45,12 @@ describe('matchup cells', () => {
     [0, '0.0%', 0xffff6c64],
     [100, '100.0%', 0xff83e057],
   ])('a win rate of %d reads %s on its scale colour', (winRate, text, argb) => {
-    const types = [type(1), type(2)];
+    const types = [entity(1), entity(2)];
     expect(matchupCell(types, { '1': { '2': cell(winRate) } }, 0, 1)).toEqual({ text, background: argbToCss(argb) });
   });
 
   // Archetypes 1 and 2, and a second entry for 1: the diagonal is a matter of ids, not positions.
-  const types = [type(1), type(2), type(1, 'A1 again')];
+  const types = [entity(1), entity(2), entity(1, 'A1 again')];
   const cells = { '1': { '1': cell(50), '2': cell(61), '3': cell(70) }, '2': { '1': cell(-1) }, '9': { '1': cell(80) } };
   it.each([
     ['the same archetype with a value', 0, 0, '/'],
@@ -55,13 +58,12 @@ describe('matchup cells', () => {
     ['the same archetype without a value', 1, 1, '~'],
     ['a win rate of exactly -1', 1, 0, '~'],
     ['a pair the row lacks', 1, 2, '~'],
-  ])('%s shows %s on grey', (_name, r, c, text) => {
-    expect(matchupCell(types, cells, r, c)).toEqual({ text: expect.any(String), background: grey });
-    expect(matchupCell(types, cells, r, c).text).toBe(text);
+  ])('%s shows its mark on grey', (_name, r, c, text) => {
+    expect(matchupCell(types, cells, r, c)).toEqual({ text, background: grey });
   });
 
   it('a row archetype missing from the cells shows ~ in every cell of its row', () => {
-    const rowless = [type(1), type(5)];
+    const rowless = [entity(1), entity(5)];
     expect([0, 1].map((c) => matchupCell(rowless, { '1': { '5': cell(40) } }, 1, c))).toEqual([
       { text: '~', background: grey },
       { text: '~', background: grey },
@@ -69,9 +71,8 @@ describe('matchup cells', () => {
   });
 
   it('does not take inherited keys for cells', () => {
-    const odd = [{ archetype_id: 1, classification: 'MAGE', name: 'x' }];
-    expect(matchupCell(odd, {}, 0, 0).text).toBe('~');
-    expect(matchupCell([type(1), type(2)], { '1': Object.create({ '2': cell(60) }) as object }, 0, 1).text).toBe('~');
+    expect(matchupCell([entity(1)], {}, 0, 0).text).toBe('~');
+    expect(matchupCell([entity(1), entity(2)], { '1': Object.create({ '2': cell(60) }) as object }, 0, 1).text).toBe('~');
   });
 });
 
