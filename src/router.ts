@@ -16,6 +16,7 @@ export const RouteConfig = {
     { name: '/home', title: '主页', page: HomePage },
     { name: '/mine', title: '我的', page: MinePage },
     { name: '/forum', title: '社区', page: ForumPage },
+    { name: '/cards', title: '单卡', page: lazy(() => import('@/pages/cards/view')) },
     { name: '/matchups', title: '对抗情况', page: lazy(() => import('@/pages/matchups/view')) },
     { name: '/rankTrend', title: '职业趋势', page: lazy(() => import('@/pages/rank_trend/view')) },
     { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
