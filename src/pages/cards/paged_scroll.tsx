@@ -9,6 +9,8 @@ import styles from './view.module.css';
 export interface PagedScrollProps {
   /** The list holds items: only then is the load-more footer shown. */
   readonly hasItems: boolean;
+  /** The tab is shown; a hidden list has no size, and its footer would read as always in reach. */
+  readonly active: boolean;
   readonly hasMore: boolean;
   /** Pull-down: settles when the first page's answer has arrived. */
   readonly onRefresh: () => Promise<unknown>;
@@ -20,7 +22,7 @@ export interface PagedScrollProps {
 }
 
 /** A scrolling paged list with the pull-down and load-more indicators of the app. */
-export function PagedScroll({ hasItems, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
+export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   // After a failed pull-up the footer shows the failure until the user moves the list or
   // refreshes; the load-more is then made anew, so it loads again when it is in reach.
@@ -44,7 +46,7 @@ export function PagedScroll({ hasItems, hasMore, onRefresh, onLoadMore, children
     <div ref={setScroll} className={styles.listScroll} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
       <PullToRefresh onRefresh={refresh} {...simpleHeader()}>
         {children(scroll)}
-        {hasItems ? (
+        {hasItems && active ? (
           <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}
           </InfiniteScroll>

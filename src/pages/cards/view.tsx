@@ -78,6 +78,7 @@ function SingleCardPage({ controller }: { controller: CardsController }) {
       <div className={styles.thinDivider} />
       <PagedScroll
         hasItems={state.cardList.length > 0}
+        active={state.tabController === 0}
         hasMore={state.cards.hasMore}
         onRefresh={() => controller.onRefresh(0)}
         onLoadMore={() => controller.loadMore(0)}
@@ -113,6 +114,7 @@ function ArenaPage({ controller }: { controller: CardsController }) {
       <div className={styles.divider} />
       <PagedScroll
         hasItems={state.arenaList.length > 0}
+        active={state.tabController === 1}
         hasMore={state.arena.hasMore}
         onRefresh={() => controller.onRefresh(1)}
         onLoadMore={() => controller.loadMore(1)}
