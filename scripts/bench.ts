@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serverSettings, startAppStack, type AppStack } from './harness/app_stack';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
+import { cardScrollReport, measureCardScroll } from './harness/measure_card_scroll';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { startStaticServer, type StaticServer } from './harness/static_server';
 import { viteBuild } from './harness/vite_build';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
+    const cardScroll = await measureCardScroll(browser, stack.appUrl, { cpuSlowdown, timeoutMs: dataTimeoutMs });
 
     console.log();
     console.log(`Start-up on Chromium ${browser.version()}, CPU slowed ${cpuSlowdown}×, median of ${runs} cold starts at 375 × 812`);
@@ -89,6 +91,7 @@ async function main(): Promise<void> {
       ),
     );
     console.log('first data: app = reply of api/home/summary; bare page = reply of api/app/index');
+    for (const line of cardScrollReport(cardScroll, cpuSlowdown)) console.log(line);
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -2,17 +2,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { argbToCss } from '@/config/palette';
-import { registry } from '@/framework';
+import { registry, showError } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { MatchupsItemEntity } from '@/models/matchups_item_entity';
 
 import { MatchupsController, matchupCell } from './logic';
 
+// The overlays are recorded rather than drawn.
+vi.mock('@/framework/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework/overlays')>()),
+  showLoading: vi.fn(),
+  dismissLoading: vi.fn(),
+  showError: vi.fn(),
+}));
+
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  vi.mocked(showError).mockClear();
+});
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const type = (id: number, name = `A${id}`, classification = 'MAGE') => ({ archetype_id: id, classification, name });
@@ -107,7 +118,7 @@ describe('matchups controller', () => {
     ['cells that are a list', ok({ types: [type(1)], data: [] })],
     ['a bad archetype', ok({ types: [{ archetype_id: '1', classification: 'MAGE', name: 'x' }], data: {} })],
     ['a failure reply', { code: 0, msg: '连接服务器失败' }],
-  ])('%s drops that answer and keeps the table it had', async (_name, body) => {
+  ])('%s drops that answer and keeps the table it had', async (name, body) => {
     const controller = await start();
     const { tableController, types, cells } = controller.state;
     proxy.answer('api/matchups/lists', { body });
@@ -116,6 +127,9 @@ describe('matchups controller', () => {
     expect(controller.state.types).toBe(types);
     expect(controller.state.cells).toBe(cells);
     expect(controller.state.rankIndex).toBe(3);
+    // Only a failure reply has a message to show; an answer that does not read shows nothing.
+    if (name === 'a failure reply') expect(showError).toHaveBeenLastCalledWith('连接服务器失败');
+    else expect(showError).not.toHaveBeenCalled();
   });
 
   it('an empty answer leaves no table rows to draw', async () => {

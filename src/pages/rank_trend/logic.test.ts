@@ -6,6 +6,14 @@ import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { RankTrendController } from './logic';
 
+// The overlays are recorded rather than drawn.
+vi.mock('@/framework/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework/overlays')>()),
+  showLoading: vi.fn(),
+  dismissLoading: vi.fn(),
+  showError: vi.fn(),
+}));
+
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
