@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/config/event_bus';
 import { UpdateTabCardEvent } from '@/config/events';
 import { registry, showError } from '@/framework';
+import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { CardsController } from './logic';
@@ -11,7 +12,7 @@ import type { CardFilterKind, FilterOptions } from './state';
 
 // The overlays are recorded rather than drawn: this file asks for dozens of them.
 vi.mock('@/framework/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/framework/overlays')>()),
+  ...(await importOriginal<typeof Overlays>()),
   showLoading: vi.fn(),
   dismissLoading: vi.fn(),
   showError: vi.fn(),

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { argbToCss } from '@/config/palette';
 import { registry, showError } from '@/framework';
+import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { MatchupsItemEntity } from '@/models/matchups_item_entity';
@@ -11,7 +12,7 @@ import { MatchupsController, matchupCell } from './logic';
 
 // The overlays are recorded rather than drawn.
 vi.mock('@/framework/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/framework/overlays')>()),
+  ...(await importOriginal<typeof Overlays>()),
   showLoading: vi.fn(),
   dismissLoading: vi.fn(),
   showError: vi.fn(),

@@ -2,13 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '@/framework';
+import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { RankTrendController } from './logic';
 
 // The overlays are recorded rather than drawn.
 vi.mock('@/framework/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/framework/overlays')>()),
+  ...(await importOriginal<typeof Overlays>()),
   showLoading: vi.fn(),
   dismissLoading: vi.fn(),
   showError: vi.fn(),
