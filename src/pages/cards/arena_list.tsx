@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo } from 'react';
 
 import { cardTileUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
@@ -21,7 +22,7 @@ export interface ArenaListProps {
   readonly onOpen: (card: CardInfoEntity) => void;
 }
 
-function ArenaItem({ card, rarityColors, onOpen }: { card: CardInfoEntity; rarityColors: Readonly<Record<string, string>>; onOpen: (card: CardInfoEntity) => void }) {
+const ArenaItem = memo(function ArenaItem({ card, rarityColors, onOpen }: { card: CardInfoEntity; rarityColors: Readonly<Record<string, string>>; onOpen: (card: CardInfoEntity) => void }) {
   const winRate = readRate(card.includedWinrate);
   const rarity = Object.hasOwn(rarityColors, card.rarity) ? rarityColors[card.rarity] : undefined;
   return (
@@ -41,7 +42,7 @@ function ArenaItem({ card, rarityColors, onOpen }: { card: CardInfoEntity; rarit
       <span className={`${styles.stat} ${styles.played}`}>{Util.separateDigitsWithCommas(card.timesPlayed)}</span>
     </button>
   );
-}
+});
 
 /** The arena rows, virtualised like the card grid. */
 export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProps) {
@@ -52,6 +53,7 @@ export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProp
     getScrollElement: () => scroll,
     estimateSize: () => rowDesignHeight * unit,
     overscan: 6,
+    useFlushSync: false,
   });
   if (cards.length === 0) return null;
   return (

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
 import { cardRenderUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
@@ -29,6 +29,27 @@ function CardItem({ card, onOpen }: { card: CardEntity; onOpen: (card: CardEntit
   );
 }
 
+interface GridRowProps {
+  readonly cards: readonly CardEntity[];
+  readonly index: number;
+  readonly columns: number;
+  readonly top: number;
+  readonly height: number;
+  readonly onOpen: (card: CardEntity) => void;
+}
+
+// A row drawn once stays as it is while the grid scrolls; only rows coming into reach are made.
+const GridRow = memo(function GridRow({ cards, index, columns, top, height, onOpen }: GridRowProps) {
+  const first = index * columns;
+  return (
+    <div className={styles.gridRow} style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {cards.slice(first, first + columns).map((card, i) => (
+        <CardItem key={`${card.id}-${first + i}`} card={card} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
 /**
  * The grid of card renders. Only the rows near the visible part are in the page, so the grid
  * stays smooth however many pages have been appended.
@@ -47,21 +68,15 @@ export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
     estimateSize: () => rowHeight,
     paddingStart: topSpace * unit,
     overscan: 2,
+    // Rows follow the scroll in React's own time rather than inside each scroll event.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="card-grid">
       {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className={styles.gridRow}
-          style={{ height: rowHeight, transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-        >
-          {cards.slice(row.index * columns, (row.index + 1) * columns).map((card, i) => (
-            <CardItem key={`${card.id}-${row.index * columns + i}`} card={card} onOpen={onOpen} />
-          ))}
-        </div>
+        <GridRow key={row.key} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
       ))}
     </div>
   );
