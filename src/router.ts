@@ -8,6 +8,8 @@ const HomePage = lazy(() => import('@/pages/home/view'));
 const MinePage = lazy(() => import('@/pages/mine/view'));
 const ForumPage = lazy(() => import('@/pages/forum/view'));
 const CardDetailPage = lazy(() => import('@/pages/card_detail/view'));
+const DeckDetailPage = lazy(() => import('@/pages/deck_detail/view'));
+const TrendingDetailPage = lazy(() => import('@/pages/trending_detail/view'));
 
 /** Every page the application opens by name. */
 export const RouteConfig = {
@@ -20,6 +22,8 @@ export const RouteConfig = {
     { name: '/matchups', title: '对抗情况', page: lazy(() => import('@/pages/matchups/view')) },
     { name: '/rankTrend', title: '职业趋势', page: lazy(() => import('@/pages/rank_trend/view')) },
     { name: '/card_detail', title: '单卡信息', page: CardDetailPage },
+    { name: '/deck_detail', title: '套牌', page: DeckDetailPage },
+    { name: '/trendingDetail', title: '趋势详情', page: TrendingDetailPage },
   ] as readonly RouteDefinition[],
 };
 
