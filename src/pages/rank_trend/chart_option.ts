@@ -71,7 +71,9 @@ export function trendChartOption(lines: readonly TrendLine[], dates: readonly st
         rotate: labelRotation,
         fontSize: 10 * u,
         color: look.labelColor,
-        margin: 8,
+        // Far enough below the grid that the first date clears the lowest rate label.
+        margin: 14 * u,
+        hideOverlap: true,
         formatter: (value: number) => dateLabel(dates, value),
       },
     },
