@@ -139,9 +139,12 @@ test.describe('matchups and class trend', () => {
     expect(query(requests[0], 'game_type')).toBe('BGT_RANKED_STANDARD');
 
     const chart = page.getByTestId('trend-chart');
-    const box = await chart.boundingBox();
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await expect(chart.getByText(/Druid:\d+(\.\d+)?%/)).toBeVisible();
+    // A tap on the chart shows the rates of that date; the chart takes its taps once it has drawn.
+    await expect(async () => {
+      const box = await chart.boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+      await expect(chart.getByText(/Druid:\d+(\.\d+)?%/)).toBeVisible({ timeout: 2000 });
+    }).toPass();
 
     await page.getByTestId('game-type-control').tap();
     await sheet(page).getByText('Wild', { exact: true }).tap();
