@@ -1,5 +1,7 @@
 // Scrolling the card library's grid once many pages are appended: the share of frames that keep
 // to one 60 Hz frame while the CPU is slowed, and how the page's element count grows with rows.
+import { deflateSync } from 'node:zlib';
+
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { phoneContext } from './phone';
@@ -37,6 +39,40 @@ async function serveTwentyPages(route: Route): Promise<void> {
   await route.fulfill({ response, json: body });
 }
 
+/** A PNG of one colour, `width` × `height`, made without any picture library. */
+export function solidPng(width: number, height: number, rgba: readonly [number, number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 4);
+  for (let x = 0; x < width; x += 1) row.set(rgba, 1 + x * 4);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// The card-art service sends card renders as PNG; the devserver's stand-ins are SVG drawings,
+// which the browser draws on the page's own thread and which would be measured instead of the grid.
+const renderPng = solidPng(256, 388, [96, 72, 160, 255]);
+
 async function cardCount(page: Page): Promise<number> {
   return page.evaluate(() => window.__cardsLoaded ?? 0);
 }
@@ -52,6 +88,7 @@ export async function measureCardScroll(browser: Browser, appUrl: string, option
   try {
     const page = await context.newPage();
     await page.route(/\/api\/cards\/lists\?/, serveTwentyPages);
+    await page.route(/\/v1\/render\//, (route) => route.fulfill({ body: renderPng, contentType: 'image/png' }));
     // Counts the cards the grid has been sent, from the replies themselves.
     page.on('response', async (response) => {
       if (!response.url().includes('/api/cards/lists?') || response.request().method() !== 'GET') return;
