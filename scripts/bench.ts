@@ -15,6 +15,7 @@ import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
 import { measureDeckOpen } from './harness/measure_deck_open';
 import { measurePictureScreen, pictureScreenLine } from './harness/measure_pictures';
+import { cardScrollReport, measureCardScroll } from './harness/measure_card_scroll';
 import { measureStartup, median, type StartupSample, type StartupTarget } from './harness/measure_startup';
 import { deckDetailTarget, describeRouteHeap, measureRouteHeap } from './harness/measure_route_heap';
 import { startStaticServer, type StaticServer } from './harness/static_server';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
     const deckOpenMs = await measureDeckOpen(browser, stack.appUrl, { runs, cpuSlowdown, timeoutMs: dataTimeoutMs }, undefined, console.error);
     const pictures = await measurePictureScreen(browser, { appUrl: stack.appUrl, cardArtRoot: serverSettings(stack.serverRoot).VITE_CARD_ART_ROOT }, { runs, cpuSlowdown });
+    const cardScroll = await measureCardScroll(browser, stack.appUrl, { cpuSlowdown, timeoutMs: dataTimeoutMs });
 
     console.log();
     console.log(`Start-up on Chromium ${browser.version()}, CPU slowed ${cpuSlowdown}×, median of ${runs} cold starts at 375 × 812`);
@@ -108,6 +110,7 @@ async function main(): Promise<void> {
     const heap = await measureRouteHeap(browser, stack.appUrl, deckDetailTarget(), { warmRounds: 10, totalRounds: 200, fallback: { route: '/about' } });
     console.log(describeRouteHeap(heap, deckDetailTarget(), 1.1));
     console.log(pictureScreenLine(pictures));
+    for (const line of cardScrollReport(cardScroll, cpuSlowdown)) console.log(line);
     if (!app || !bare) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -9,6 +9,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/appmain', page: lazy(() => import('@/pages/appmain/view')), title: '主页', transition: 'fade' },
   { name: '/home', page: lazy(() => import('@/pages/home/view')), title: '主页', transition: 'slide' },
   { name: '/decks', page: lazy(() => import('@/pages/decks/view')), title: '套牌', transition: 'slide' },
+  { name: '/cards', page: lazy(() => import('@/pages/cards/view')), title: '单卡', transition: 'slide' },
   { name: '/mine', page: lazy(() => import('@/pages/mine/view')), title: '我的', transition: 'slide' },
   { name: '/card_detail', page: lazy(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
   { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
@@ -20,6 +21,8 @@ const pages: readonly RouteDefinition[] = [
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
+  { name: '/matchups', page: lazy(() => import('@/pages/matchups/view')), title: '对抗情况', transition: 'slide' },
+  { name: '/rankTrend', page: lazy(() => import('@/pages/rank_trend/view')), title: '职业趋势', transition: 'slide' },
 ];
 
 /** Every page the application opens by name. */

@@ -1,0 +1,186 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openRoute, test } from './fixtures';
+
+function apiRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+const query = (request: Request | undefined, key: string) => (request ? new URL(request.url()).searchParams.get(key) : null);
+
+async function openApp(page: Page, lang?: 'zh' | 'en'): Promise<void> {
+  if (lang) {
+    const stored = JSON.stringify(lang === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
+    await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.lang', value), stored);
+  }
+  await page.goto('/');
+  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+}
+
+const sheet = (page: Page) => page.locator('.adm-action-sheet');
+
+test.describe('card library', () => {
+  test('searches as typed, filters, opens a card and keeps each tab to itself', async ({ page }) => {
+    const lists = apiRequests(page, 'api/cards/lists');
+    const arena = apiRequests(page, 'api/cards/all');
+    await openApp(page);
+    await openRoute(page, '/cards');
+    const grid = page.getByTestId('cards-view-0');
+    await expect(grid.getByTestId('card-cell').first()).toBeVisible();
+    expect(['cost', 'class', 'rarity', 'set', 'word'].map((key) => query(lists[0], key))).toEqual(['', '', '', '', '']);
+    expect(query(arena[0], 'class')).toBe('');
+
+    // What the user typed reaches the server unchanged, however it has to be encoded.
+    const awkward = `"50%" & 'R&D' 🐉+`;
+    await grid.getByRole('textbox').fill(awkward);
+    await grid.getByRole('button', { name: 'Search' }).tap();
+    await expect.poll(() => query(lists.at(-1), 'word')).toBe(awkward);
+    await expect(grid.getByTestId('card-cell')).toHaveCount(0);
+
+    const firstName = 'Mage';
+    await grid.getByTestId('filter-class').tap();
+    await sheet(page).getByText(firstName, { exact: true }).tap();
+    await expect(grid.getByTestId('filter-class')).toHaveText(firstName);
+    await expect.poll(() => [query(lists.at(-1), 'class'), query(lists.at(-1), 'word'), query(lists.at(-1), 'page')]).toEqual(['MAGE', awkward, '1']);
+
+    await grid.getByRole('textbox').fill('');
+    await grid.getByRole('button', { name: 'Search' }).tap();
+    await expect(grid.getByTestId('card-cell').first()).toBeVisible();
+    await grid.getByTestId('filter-cost').tap();
+    await sheet(page).getByText('3 Mana', { exact: true }).tap();
+    await expect.poll(() => [query(lists.at(-1), 'cost'), query(lists.at(-1), 'class')]).toEqual(['3', 'MAGE']);
+    await expect(grid.getByTestId('card-cell').first()).toBeVisible();
+
+    // A card opens its detail page with its name.
+    const cell = grid.getByTestId('card-cell').first();
+    const name = (await cell.textContent()) ?? '';
+    await cell.tap();
+    await expect(page.locator('[data-route="/card_detail"]')).toBeVisible();
+    await expect(page.getByTestId('card-detail-name')).toHaveText(name);
+    await page.locator('[data-route="/card_detail"]').getByRole('button', { name: 'back' }).tap();
+    await expect(page.locator('[data-route="/card_detail"]')).toHaveCount(0);
+    await expect(grid.getByTestId('filter-class')).toHaveText(firstName);
+
+    // The arena tab has its own class choice and its own rows.
+    await page.getByTestId('cards-tab-1').tap();
+    const arenaView = page.getByTestId('cards-view-1');
+    await expect(arenaView.getByTestId('arena-row').first()).toBeVisible();
+    await expect(arenaView.getByTestId('filter-arenaClass')).toHaveText('职业');
+    await arenaView.getByTestId('filter-arenaClass').tap();
+    await sheet(page).getByText('Rogue', { exact: true }).tap();
+    await expect.poll(() => arena.map((request) => `${query(request, 'class')}:${query(request, 'page')}`)).toContain('ROGUE:1');
+    await expect(arenaView.getByTestId('arena-row').first()).toBeVisible();
+
+    const arenaRow = arenaView.getByTestId('arena-row').first();
+    const arenaName = await arenaRow.locator('span').nth(1).textContent();
+    await arenaRow.tap();
+    await expect(page.getByTestId('card-detail-name')).toHaveText(arenaName ?? '');
+    await page.goBack();
+    await expect(page.locator('[data-route="/card_detail"]')).toHaveCount(0);
+    await page.getByTestId('cards-tab-0').tap();
+    await expect(grid.getByTestId('filter-class')).toHaveText(firstName);
+  });
+
+  test('pages appended as the grid scrolls stay few in the page', async ({ page }) => {
+    const lists = apiRequests(page, 'api/cards/lists');
+    await openApp(page);
+    await openRoute(page, '/cards');
+    const scroll = page.getByTestId('cards-scroll');
+    await expect(page.getByTestId('card-cell').first()).toBeVisible();
+    for (let pageNo = 2; pageNo <= 5; pageNo += 1) {
+      await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(() => lists.map((request) => query(request, 'page'))).toContain(String(pageNo));
+    }
+    // Five pages of cards are loaded, yet only the rows near the view are drawn.
+    await expect.poll(() => page.getByTestId('card-cell').count()).toBeLessThan(60);
+  });
+});
+
+test.describe('matchups and class trend', () => {
+  test('the matchups table keeps its heads in place and follows the rank range', async ({ page }) => {
+    const requests = apiRequests(page, 'api/matchups/lists');
+    await openApp(page);
+    await openRoute(page, '/matchups');
+    const route = page.locator('[data-route="/matchups"]');
+    const heads = page.getByTestId('matchups-head');
+    await expect(heads.first()).toBeVisible();
+    const n = await heads.count();
+    await expect(page.getByTestId('matchups-cell')).toHaveCount(n * n);
+    expect(query(requests[0], 'rank_range')).toBe('BRONZE_THROUGH_GOLD');
+
+    const table = page.getByTestId('matchups-table');
+    const headBefore = await heads.first().boundingBox();
+    const rowHeadBefore = await page.getByTestId('matchups-row-head').nth(1).boundingBox();
+    await table.evaluate((element) => element.scrollTo(element.scrollWidth, element.scrollHeight));
+    await expect.poll(async () => (await page.getByTestId('matchups-cell').first().boundingBox())?.y ?? 0).toBeLessThan(0);
+    const headAfter = await heads.last().boundingBox();
+    // Within the grid's one-pixel top border, which scrolls away under the sticky row.
+    expect(Math.abs((headAfter?.y ?? 0) - (headBefore?.y ?? 0))).toBeLessThanOrEqual(1);
+    const rowHeadAfter = await page.getByTestId('matchups-row-head').last().boundingBox();
+    expect(Math.abs((rowHeadAfter?.x ?? 0) - (rowHeadBefore?.x ?? 0))).toBeLessThanOrEqual(1);
+
+    await route.getByTestId('rank-range-control').tap();
+    await sheet(page).getByText('Legend', { exact: true }).tap();
+    await expect(route.getByTestId('rank-range-control')).toHaveText('Legend');
+    await expect.poll(() => query(requests.at(-1), 'rank_range')).toBe('LEGEND');
+    await expect(page.getByTestId('matchups-cell').first()).toBeVisible();
+  });
+
+  test('the class trend draws its chart and follows the mode', async ({ page }) => {
+    const requests = apiRequests(page, 'api/player/rank');
+    await openApp(page);
+    await openRoute(page, '/rankTrend');
+    await expect(page.getByTestId('trend-legend-cell')).toHaveCount(11);
+    await expect(page.getByTestId('trend-chart').locator('canvas')).toBeVisible();
+    expect(query(requests[0], 'game_type')).toBe('BGT_RANKED_STANDARD');
+
+    const chart = page.getByTestId('trend-chart');
+    // A tap on the chart shows the rates of that date; the chart takes its taps once it has drawn.
+    await expect(async () => {
+      const box = await chart.boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+      await expect(chart.getByText(/Druid:\d+(\.\d+)?%/)).toBeVisible({ timeout: 2000 });
+    }).toPass();
+
+    await page.getByTestId('game-type-control').tap();
+    await sheet(page).getByText('Wild', { exact: true }).tap();
+    await expect(page.getByTestId('game-type-control')).toHaveText('Wild');
+    await expect.poll(() => query(requests.at(-1), 'game_type')).toBe('BGT_RANKED_WILD');
+    await expect(page.getByTestId('trend-chart').locator('canvas')).toBeVisible();
+  });
+});
+
+for (const lang of ['zh', 'en'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the three pages in ${lang}, ${colorScheme}`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme });
+      await openApp(page, lang);
+      const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${lang}-${colorScheme}.png`) });
+
+      await openRoute(page, '/matchups');
+      await expect(page.getByTestId('matchups-cell').first()).toBeVisible();
+      await expect(page.locator('[data-route="/matchups"]').getByText(lang === 'zh' ? '对抗情况' : 'Matchups', { exact: true })).toBeVisible();
+      await shot('matchups');
+      await page.goBack();
+
+      await openRoute(page, '/rankTrend');
+      await expect(page.getByTestId('trend-chart').locator('canvas')).toBeVisible();
+      await expect(page.locator('[data-route="/rankTrend"]').getByText(lang === 'zh' ? '职业趋势' : 'Class Trend', { exact: true })).toBeVisible();
+      await shot('rank-trend');
+      await page.goBack();
+
+      await openRoute(page, '/cards');
+      await expect(page.getByTestId('card-cell').first()).toBeVisible();
+      await expect(page.getByTestId('cards-tab-0')).toHaveText(lang === 'zh' ? '单卡查询' : 'Cards');
+      await shot('cards');
+      await page.getByTestId('cards-tab-1').tap();
+      await expect(page.getByTestId('arena-row').first()).toBeVisible();
+      await expect(page.getByTestId('cards-tab-1')).toHaveText(lang === 'zh' ? '竞技场数据' : 'Arena Data');
+      await shot('arena');
+    });
+  }
+}

@@ -1,0 +1,83 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect } from 'react';
+
+import { cardRenderUrl } from '@/components/deck_view/card_art';
+import { useViewport } from '@/components/deck_view/viewport';
+import { NetworkImage } from '@/components/network_image';
+import { designScale } from '@/framework/design_units';
+import type { CardEntity } from '@/models/card_entity';
+import { gridColumns } from '@/pages/home/grid_columns';
+
+import styles from './view.module.css';
+
+const gridInset = 36;
+const cellDesignWidth = 100;
+const topSpace = 12;
+
+export interface CardGridProps {
+  readonly cards: readonly CardEntity[];
+  readonly scroll: HTMLDivElement | null;
+  readonly onOpen: (card: CardEntity) => void;
+}
+
+function CardItem({ card, onOpen }: { card: CardEntity; onOpen: (card: CardEntity) => void }) {
+  return (
+    <button type="button" className={styles.cardCell} onClick={() => onOpen(card)} data-testid="card-cell">
+      <NetworkImage className={styles.cardRender} src={cardRenderUrl(card.remoteId)} alt="" fit="contain" />
+      <span className={styles.cardName}>{card.name}</span>
+    </button>
+  );
+}
+
+interface GridRowProps {
+  readonly cards: readonly CardEntity[];
+  readonly index: number;
+  readonly columns: number;
+  readonly top: number;
+  readonly height: number;
+  readonly onOpen: (card: CardEntity) => void;
+}
+
+// A row drawn once stays as it is while the grid scrolls; only rows coming into reach are made.
+const GridRow = memo(function GridRow({ cards, index, columns, top, height, onOpen }: GridRowProps) {
+  const first = index * columns;
+  return (
+    <div className={styles.gridRow} style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {cards.slice(first, first + columns).map((card, i) => (
+        <CardItem key={`${card.id}-${first + i}`} card={card} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The grid of card renders. Only the rows near the visible part are in the page, so the grid
+ * stays smooth however many pages have been appended.
+ */
+export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
+  const viewport = useViewport();
+  const unit = designScale(viewport.width, viewport.height).r;
+  const columns = gridColumns(viewport.width, viewport.height, gridInset, cellDesignWidth);
+  // Cells are 5 wide to 7 high and share the width left after the side insets.
+  const cellWidth = (viewport.width - gridInset * unit) / columns;
+  const rowHeight = (cellWidth * 7) / 5;
+  const rowCount = Math.ceil(cards.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroll,
+    estimateSize: () => rowHeight,
+    paddingStart: topSpace * unit,
+    overscan: 2,
+    // Rows follow the scroll in React's own time rather than inside each scroll event.
+    useFlushSync: false,
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  if (cards.length === 0) return null;
+  return (
+    <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="card-grid">
+      {virtualizer.getVirtualItems().map((row) => (
+        <GridRow key={row.key} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
