@@ -69,7 +69,7 @@ async function countClipboardWrites(page: Page, refuse: boolean): Promise<() => 
 const deckPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 test.describe('deck detail pages', () => {
-  test('a trending deck shows its cards; the card sheet opens and closes by a tap outside and by back', async ({ page }) => {
+  test('a trending deck shows its cards; the card sheet opens and closes by a tap outside, its button, back and a drag down', async ({ page }) => {
     const id = await firstTrendingId();
     const cardRequests = apiRequests(page, /^\/api\/cards\/show$/);
     await openApp(page);
@@ -81,6 +81,7 @@ test.describe('deck detail pages', () => {
     expect(await tiles.count()).toBeGreaterThan(5);
     await expect(view.getByTestId('mana-curve').locator('svg')).toBeVisible();
     await expect(view.getByTestId('mana-label')).toHaveCount(8);
+    await expect(view.getByTestId('mana-label').last().locator('img').last()).toHaveAttribute('src', 'assets/mana/7+.png');
     await expect(view.getByTestId('winrate-block')).toHaveCount(0);
     await expect(view.getByTestId('rarity-pill')).toHaveCount(4);
 
@@ -102,6 +103,18 @@ test.describe('deck detail pages', () => {
     await tiles.nth(2).tap();
     await expect(page.getByTestId('card-sheet-name')).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('card-sheet')).toHaveCount(0);
+    await expect(view.getByTestId('deck-name')).toBeVisible();
+
+    // A downward drag on the sheet closes it too.
+    await tiles.nth(3).tap();
+    await expect(page.getByTestId('card-sheet-name')).toBeVisible();
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 187, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(420) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(520) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByTestId('card-sheet')).toHaveCount(0);
     await expect(view.getByTestId('deck-name')).toBeVisible();
   });

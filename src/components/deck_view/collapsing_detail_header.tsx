@@ -1,6 +1,8 @@
+import { mdiChevronLeft } from '@mdi/js';
 import type { ReactNode, UIEvent } from 'react';
 
-import { SimpleAppbar } from '@/components/simple_appbar';
+import { MdiIcon } from '@/components/mdi_icon';
+import { navigateBack, r } from '@/framework';
 
 import styles from './collapsing_detail_header.module.css';
 import type { ScrollController } from './scroll_controller';
@@ -26,16 +28,15 @@ export function CollapsingDetailHeader({ scrollController, title, titleOpacity, 
   const onScroll = (event: UIEvent<HTMLDivElement>) => scrollController.report(event.currentTarget.scrollTop);
   return (
     <div className={styles.scroll} onScroll={onScroll} data-testid={testId}>
-      <div className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
-        <SimpleAppbar
-          title={
-            <span className={styles.title} style={{ opacity: titleOpacity }} data-testid="collapsed-title">
-              {title}
-            </span>
-          }
-          actions={actions}
-        />
-      </div>
+      <header className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
+        <button type="button" className={styles.back} onClick={navigateBack} aria-label="back">
+          <MdiIcon path={mdiChevronLeft} size={r(20)} />
+        </button>
+        <span className={styles.title} style={{ opacity: titleOpacity }} data-testid="collapsed-title">
+          {title}
+        </span>
+        <div className={styles.actions}>{actions}</div>
+      </header>
       <div className={styles.expanded}>
         <div className={styles.content}>{header}</div>
       </div>
