@@ -130,7 +130,12 @@ export async function startTestProxy(options: ServerOptions = {}): Promise<TestP
       });
       response.writeHead(forwarded.status, { ...cors, 'content-type': forwarded.headers.get('content-type') ?? 'application/json' });
       response.end(Buffer.from(await forwarded.arrayBuffer()));
-    })();
+    })().catch(() => {
+      // The devserver went away under a request still in flight (the file's tests ended): the
+      // app sees a failed exchange, as it would with a real server gone.
+      if (!response.headersSent) response.writeHead(502, cors);
+      response.end();
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
