@@ -13,6 +13,8 @@ const pages: readonly RouteDefinition[] = [
   { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
+  { name: '/minion', page: lazy(() => import('@/pages/minion/view')), title: '随从', transition: 'slide' },
+  { name: '/battlegrounds_minion', page: lazy(() => import('@/pages/battlegrounds_minion/view')), title: '流派随从', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
 ];
