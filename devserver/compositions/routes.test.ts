@@ -51,6 +51,15 @@ describe('compositions', () => {
     }
   });
 
+  it('lists every composition as its own page shows it, best championship probability first', async () => {
+    const list = (await server.get('api/battlegrounds/stats')).body.data as Record<string, unknown>[];
+    expect(kindErrors(list, { arrayOf: STATS })).toEqual([]);
+    expect(list.map((entry) => entry.friendly_composition).sort()).toEqual([...ids].sort());
+    const rates = list.map((entry) => Number(entry.rate));
+    expect(rates).toEqual([...rates].sort((a, b) => b - a));
+    expect(list[0]).toEqual(await data('api/compositions/show', list[0]!.friendly_composition as number));
+  });
+
   it('holds one composition without games: empty lineup, zero shares and a single turn', async () => {
     const stats = (await Promise.all(ids.map((id) => data('api/compositions/show', id)))) as Record<string, unknown>[];
     const empty = stats.find((entry) => (entry.lineup as unknown[]).length === 0)!;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerMinionRoutes } from '../minions/routes';
 import { ParamError, intParam, type Params } from '../stats/params';
 import { statsGet } from '../stats/reply';
-import { compositionMinions, compositionStats, findComposition, type SampleComposition } from './data';
+import { compositionMinions, compositionStats, findComposition, getCompositions, type SampleComposition } from './data';
 
 export const COMPOSITION_NOT_FOUND = { cn: '流派不存在', en: 'Composition not found' };
 
@@ -15,8 +15,17 @@ function compositionOf(params: Params): SampleComposition {
   return composition;
 }
 
-/** The composition paths, and the minion paths whose table the lineups are drawn from. */
+/**
+ * The composition paths with the list they are opened from, and the minion paths whose table the
+ * lineups are drawn from.
+ */
 export function registerCompositionRoutes(app: FastifyInstance): void {
+  // Every composition, best championship probability first; the list has no paging.
+  statsGet(app, '/api/battlegrounds/stats', (_params, lang) =>
+    getCompositions()
+      .map((composition) => compositionStats(composition, lang))
+      .sort((a, b) => Number(b.rate) - Number(a.rate) || (a.friendly_composition as number) - (b.friendly_composition as number)),
+  );
   statsGet(app, '/api/compositions/show', (params, lang) => compositionStats(compositionOf(params), lang));
   statsGet(app, '/api/compositions/minion', (params, lang) => compositionMinions(compositionOf(params), lang));
   statsGet(app, '/api/compositions/popularity', (params) => compositionOf(params).popularity.map((popularity) => ({ popularity })));

@@ -3,7 +3,7 @@ import { ListDivider } from '@/components/list_divider';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 import { MinionRowFrame } from '@/pages/minion/minion_row';
-import { minionRenderUrl } from '@/pages/minion/render_url';
+import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
 
 import { BattlegroundsMinionController } from './logic';
 import styles from './view.module.css';
@@ -20,7 +20,7 @@ export default function BattlegroundsMinionPage() {
         {list.map((item, index) => (
           <div key={`${item.id}-${index}`}>
             {index > 0 ? <ListDivider /> : null}
-            <MinionRowFrame image={item.image} name={item.name} renderUrl={minionRenderUrl} onTap={() => controller.openDetail(index)} />
+            <MinionRowFrame image={item.image} name={item.name} renderUrl={battlegroundsRenderUrl} onTap={() => controller.openDetail(index)} />
           </div>
         ))}
       </div>

@@ -6,7 +6,7 @@ import { tr, useController } from '@/framework';
 import { MinionController } from './logic';
 import { PopularitySide, MinionRowFrame, StatLine } from './minion_row';
 import { minionRowStats } from './minion_row_stats';
-import { minionRenderUrl } from './render_url';
+import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
 import styles from './view.module.css';
 
 function SelectorBar({ controller }: { controller: MinionController }) {
@@ -47,7 +47,7 @@ export default function MinionPage() {
               <MinionRowFrame
                 image={item.image}
                 name={item.name}
-                renderUrl={minionRenderUrl}
+                renderUrl={battlegroundsRenderUrl}
                 onTap={() => controller.openDetail(index)}
                 side={<PopularitySide text={stats.popularity.text} />}
               >
