@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
+import { registerBattlegroundsRoutes } from './battlegrounds/routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
@@ -106,5 +107,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   registerBlockRoutes(app, ctx);
+  registerBattlegroundsRoutes(app);
   return app;
 }
