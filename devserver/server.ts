@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
+import { registerBattlegroundsRoutes } from './battlegrounds/routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
@@ -108,5 +109,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCardRoutes(app, ctx);
   registerBlockRoutes(app, ctx);
   registerCompositionRoutes(app);
+  registerBattlegroundsRoutes(app);
   return app;
 }

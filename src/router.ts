@@ -12,6 +12,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/card_detail', page: lazy(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
   { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
+  { name: '/heroes_detail', page: lazy(() => import('@/pages/battlegrounds_detail/view')), title: '英雄详情', transition: 'slide' },
   { name: '/battlegrounds_stats', page: lazy(() => import('@/pages/battlegrounds_stats/view')), title: '酒馆战棋流派', transition: 'slide' },
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/minion', page: lazy(() => import('@/pages/minion/view')), title: '随从', transition: 'slide' },
@@ -19,7 +20,9 @@ const pages: readonly RouteDefinition[] = [
   { name: '/battlegrounds_compositions', page: lazy(() => import('@/pages/battlegrounds_compositions/view')), title: '流派详情', transition: 'slide' },
   { name: '/battlegrounds_minion', page: lazy(() => import('@/pages/battlegrounds_minion/view')), title: '流派随从', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
+  { name: '/battlegrounds', page: lazy(() => import('@/pages/battlegrounds/view')), title: '酒馆战棋', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
+  { name: '/trinket', page: lazy(() => import('@/pages/trinkets/view')), title: '饰品', transition: 'slide' },
 ];
 
 /** Every page the application opens by name. */

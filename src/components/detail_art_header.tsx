@@ -5,8 +5,8 @@ import { NetworkImage } from '@/components/network_image';
 
 import styles from './detail_art_header.module.css';
 
-// The header content fills the expanded bar of `CollapsingDetailHeader`.
-const expandedHeight = 'calc(190 * var(--du-r) + env(safe-area-inset-top))';
+/** The expanded bar of `CollapsingDetailHeader` that this header fills: 250r below the status bar. */
+export const detailArtHeaderHeight = 'calc(250 * var(--du-r) + env(safe-area-inset-top))';
 
 /**
  * The header of the Battlegrounds detail pages: a large art enlarged 1.2 times under the brand
@@ -16,7 +16,7 @@ export function DetailArtHeader({ artUrl, children }: { readonly artUrl: string 
   return (
     <div className={styles.header}>
       {artUrl ? <NetworkImage className={styles.art} src={artUrl} fit="cover" /> : null}
-      <div className={styles.mask} style={headerMaskShader('calc(375 * var(--du-w))', expandedHeight)} />
+      <div className={styles.mask} style={headerMaskShader('calc(375 * var(--du-w))', detailArtHeaderHeight)} />
       {children}
     </div>
   );

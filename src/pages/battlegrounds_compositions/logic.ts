@@ -4,7 +4,7 @@ import { Controller, showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { defineRecord, double, readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/network/taken_reply';
+import { takeReply } from '@/components/battlegrounds/take_reply';
 
 import { BattlegroundsCompositionsState } from './state';
 

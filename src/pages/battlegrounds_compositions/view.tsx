@@ -2,7 +2,7 @@ import { largeArtUrl } from '@/components/battlegrounds/art';
 import { placementDistributionChart, turnLineChart } from '@/components/battlegrounds/charts';
 import { buildSectionSubTitle, buildSectionTitle } from '@/components/battlegrounds/section_title';
 import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
-import { DetailArtHeader } from '@/components/detail_art_header';
+import { DetailArtHeader, detailArtHeaderHeight } from '@/components/detail_art_header';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 import type { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
@@ -48,6 +48,7 @@ export default function BattlegroundsCompositionsPage() {
         scrollController={scrollController}
         title={composition.compositionName}
         titleOpacity={titleOpacity}
+        expandedHeight={detailArtHeaderHeight}
         header={buildHeaderWidget(composition)}
         testId="composition-page"
       >

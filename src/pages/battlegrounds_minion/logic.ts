@@ -3,7 +3,7 @@ import { Controller, showLoading } from '@/framework';
 import { BattlegroundsMinionItemEntity } from '@/models/battlegrounds_minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/network/taken_reply';
+import { takeReply } from '@/components/battlegrounds/take_reply';
 import { openMinionDetail } from '@/pages/minion/logic';
 
 import { BattlegroundsMinionState } from './state';

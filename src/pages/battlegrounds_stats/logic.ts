@@ -2,7 +2,7 @@ import { Controller, navigation, showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/network/taken_reply';
+import { takeReply } from '@/components/battlegrounds/take_reply';
 
 import { BattlegroundsStatsState } from './state';
 

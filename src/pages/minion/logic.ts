@@ -3,7 +3,7 @@ import { Controller, dismissLoading, navigation, showActionSheet, showLoading, t
 import { MinionItemEntity } from '@/models/minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/network/taken_reply';
+import { takeReply } from '@/components/battlegrounds/take_reply';
 
 import { MinionState, minionTierCount, minionTurnCount } from './state';
 

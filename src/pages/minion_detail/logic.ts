@@ -3,7 +3,7 @@ import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
 import { Controller, showLoading } from '@/framework';
 import { MinionInfoEntity } from '@/models/minion_info_entity';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/network/taken_reply';
+import { takeReply } from '@/components/battlegrounds/take_reply';
 
 import { MinionDetailState } from './state';
 

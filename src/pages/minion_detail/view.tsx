@@ -1,7 +1,7 @@
 import { battlegroundsRenderUrl, largeArtUrl } from '@/components/battlegrounds/art';
 import { buildSectionTitle } from '@/components/battlegrounds/section_title';
 import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
-import { DetailArtHeader } from '@/components/detail_art_header';
+import { DetailArtHeader, detailArtHeaderHeight } from '@/components/detail_art_header';
 import { NetworkImage } from '@/components/network_image';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
@@ -65,6 +65,7 @@ export default function MinionDetailPage() {
         scrollController={scrollController}
         title={minion.name}
         titleOpacity={titleOpacity}
+        expandedHeight={detailArtHeaderHeight}
         header={buildHeaderWidget(minion)}
         testId="minion-page"
       >

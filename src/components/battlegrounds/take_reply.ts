@@ -1,14 +1,12 @@
 import { dismissLoading, showError } from '@/framework';
 import { RecordError } from '@/models/record';
-
-import { connectFailedMessage, type ReplyMap } from './api_service';
-import { envelopeOf } from './reply';
+import { connectFailedMessage, type ReplyMap } from '@/network/api_service';
+import { envelopeOf } from '@/network/reply';
 
 /**
- * One reply of a page that shows the loading overlay per request: the overlay goes first, then a
- * failure shows its message; `apply` reads the data in full before it changes the state. A reply
- * that does not read as its records keeps the state and tells the user the server failed.
- * Resolves with whether `apply` ran through.
+ * One reply of the Battlegrounds pages: the loading overlay goes first, then the envelope is read
+ * and `apply` gets its data. A failure shows its message; a reply that does not read shows the
+ * connection failure and keeps what the page holds. Resolves whether `apply` ran to its end.
  */
 export async function takeReply(reply: ReplyMap, apply: (data: unknown) => void): Promise<boolean> {
   dismissLoading();

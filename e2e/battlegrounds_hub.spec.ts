@@ -1,0 +1,141 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openRoute, test } from './fixtures';
+
+async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
+  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
+  await page.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('CapacitorStorage.lang', value);
+  }, lang);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+}
+
+/** The tourist account of the device login counts as an account for the hero rows. */
+async function signedIn(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toContain('"is_tourist":1');
+}
+
+function apiRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+test.describe('Battlegrounds hub', () => {
+  test('search → a hero → its charts → a lineup card sheet', async ({ page }) => {
+    const lists = apiRequests(page, 'api/battlegrounds/lists');
+    const shows = apiRequests(page, 'api/battlegrounds/show');
+    await openApp(page);
+    await signedIn(page);
+    await openRoute(page, '/battlegrounds');
+    const hub = route(page, '/battlegrounds');
+    await expect(hub.getByTestId('hero-row').first()).toBeVisible();
+    expect(query(lists[0]!)).toMatchObject({ page: '1', word: '' });
+    await expect(hub.getByTestId('hero-row')).toHaveCount(20);
+
+    await hub.getByTestId('search-field').fill('船长');
+    await hub.getByTestId('search-button').tap();
+    await expect(hub.getByTestId('hero-row')).toHaveCount(1);
+    await expect(hub.getByTestId('hero-row')).toContainText('灰烬船长');
+    expect(query(lists.at(-1)!)).toMatchObject({ page: '1', word: '船长' });
+    // The hero's text is shown as sanitised HTML: its bold part is bold text, not markup.
+    await expect(hub.getByTestId('hero-text').locator('b').first()).toBeVisible();
+
+    await hub.getByTestId('hero-row').tap();
+    const detail = route(page, '/heroes_detail');
+    await expect(detail.getByTestId('hero-name')).toHaveText('灰烬船长');
+    expect(shows).toHaveLength(1);
+    await expect(detail.getByTestId('placement-chart-chart').locator('svg path').first()).toBeAttached();
+    await expect(detail.getByTestId('placement-chart-labels').locator('> span')).toHaveCount(8);
+    await expect(detail.getByTestId('turn-chart-winrate-chart').locator('svg')).toBeVisible();
+    await expect(detail.getByTestId('levelup-chart-labels').locator('img')).toHaveCount(6);
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+
+    // Touching a placement bar names its share.
+    const chart = detail.getByTestId('placement-chart-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 16, box.y + box.height - 50);
+    await expect(chart.getByText(/^\d+(\.\d+)?%$/)).toBeVisible();
+
+    const cards = detail.getByTestId('lineup-card');
+    await cards.first().scrollIntoViewIfNeeded();
+    const cardId = await cards.first().getAttribute('aria-label');
+    await cards.first().tap();
+    const sheet = page.getByTestId('card-only-sheet');
+    await expect(sheet.getByTestId('card-only-render').locator('img')).toHaveAttribute('src', new RegExp(`/v1/bgs/latest/zhCN/256x/${cardId}\\.png$`));
+    await page.getByTestId('card-only-sheet-close').tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(detail.getByTestId('hero-name')).toBeVisible();
+  });
+
+  test('trinkets: lesser first, then greater from the kind sheet', async ({ page }) => {
+    const lists = apiRequests(page, 'api/trinket/lists');
+    await openApp(page);
+    await openRoute(page, '/battlegrounds');
+    await route(page, '/battlegrounds').getByTestId('tile-trinkets').tap();
+    const trinkets = route(page, '/trinket');
+    await expect(trinkets.getByTestId('trinket-row').first()).toBeVisible();
+    expect(query(lists[0]!)).toMatchObject({ page: '1', word: '', type: '0' });
+    await expect(trinkets.getByTestId('trinket-kind')).toHaveText('小型饰品');
+    await expect(trinkets.getByTestId('tier-badge').first()).toHaveText('S');
+    await expect(trinkets.getByTestId('tier-badge').first()).toHaveCSS('background-color', 'rgb(60, 116, 157)');
+    const lesserNames = await trinkets.getByTestId('trinket-row').allTextContents();
+
+    await trinkets.getByTestId('trinket-kind').tap();
+    await page.locator('.adm-action-sheet-button-item').filter({ hasText: '大型饰品' }).tap();
+    await expect(trinkets.getByTestId('trinket-kind')).toHaveText('大型饰品');
+    await expect.poll(() => lists.length).toBe(2);
+    expect(query(lists[1]!)).toMatchObject({ page: '1', type: '1' });
+    await expect(trinkets.getByTestId('trinket-row').first()).not.toHaveText(lesserNames[0]!);
+    await expect(trinkets.getByTestId('cost-line').first()).toHaveText(/^费用:\d+ {2}选择率:\d+(\.\d+)?%$/);
+  });
+
+  test('a hero page opened without an id stays empty with its back arrow and asks nothing', async ({ page }) => {
+    const shows = apiRequests(page, 'api/battlegrounds/show');
+    await openApp(page);
+    await openRoute(page, '/heroes_detail', { id: 'x' });
+    const detail = route(page, '/heroes_detail');
+    await expect(detail.getByTestId('hero-page-empty')).toBeVisible();
+    await detail.getByRole('button', { name: 'back' }).tap();
+    await expect(page.locator('[data-route="/heroes_detail"]')).toHaveCount(0);
+    expect(shows).toHaveLength(0);
+  });
+});
+
+test.describe('Battlegrounds pages in both languages and both themes', () => {
+  for (const language of ['zh', 'en'] as const) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${language}, ${colorScheme}`, async ({ page }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await openApp(page, language);
+        await signedIn(page);
+        await openRoute(page, '/battlegrounds');
+        await expect(route(page, '/battlegrounds').getByTestId('hero-row').first()).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`hub-${language}-${colorScheme}.png`) });
+        await route(page, '/battlegrounds').getByTestId('hero-row').first().tap();
+        const detail = route(page, '/heroes_detail');
+        await expect(detail.getByTestId('levelup-chart-chart').locator('svg')).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`hero-${language}-${colorScheme}.png`) });
+        await detail.getByTestId('hero-page').evaluate((element) => element.scrollTo(0, 600));
+        await expect(detail.getByTestId('collapsed-title')).toHaveCSS('opacity', '1');
+        await page.screenshot({ path: testInfo.outputPath(`hero-scrolled-${language}-${colorScheme}.png`) });
+        await detail.getByTestId('lineup-card').first().tap();
+        await expect(page.getByTestId('card-only-render')).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`sheet-${language}-${colorScheme}.png`) });
+        await page.getByTestId('card-only-sheet-close').tap();
+        await expect(page.getByTestId('card-only-sheet')).toHaveCount(0);
+        await page.goBack();
+        await route(page, '/battlegrounds').getByTestId('tile-trinkets').tap();
+        await expect(route(page, '/trinket').getByTestId('trinket-row').first()).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`trinkets-${language}-${colorScheme}.png`) });
+      });
+    }
+  }
+});
