@@ -97,6 +97,35 @@ test.describe('Battlegrounds hub', () => {
     await expect(trinkets.getByTestId('cost-line').first()).toHaveText(/^费用:\d+ {2}选择率:\d+(\.\d+)?%$/);
   });
 
+  test('hero and trinket texts keep a few inline tags and lose scripts, handlers, links and pictures', async ({ page }) => {
+    const hostile =
+      '<b onclick="window.ran=1">Hero Power:</b> <i>+1</i><script>window.ran=2</script><img src=x onerror="window.ran=3"><a href="javascript:window.ran=4">go</a><br>end';
+    // The devserver's own answers, with the first row's text swapped for the hostile one.
+    for (const path of ['api/battlegrounds/lists', 'api/trinket/lists']) {
+      await page.route(new RegExp(`/${path}\\?`), async (intercepted) => {
+        const response = await intercepted.fetch();
+        const body = await response.json();
+        body.data.data[0].text = hostile;
+        // A hero's text may be any JSON value; a trinket's must be a text.
+        if (path.startsWith('api/battlegrounds')) body.data.data[1].text = { html: '<b>not a text</b>' };
+        await intercepted.fulfill({ response, json: body });
+      });
+    }
+    await openApp(page);
+    await openRoute(page, '/battlegrounds');
+    const hub = route(page, '/battlegrounds');
+    const heroText = hub.getByTestId('hero-row').first().getByTestId('hero-text');
+    await expect(heroText).toBeVisible();
+    expect(await heroText.innerHTML()).toBe('<b>Hero Power:</b> <i>+1</i>go<br>end');
+    await expect(hub.getByTestId('hero-row').nth(1).getByTestId('hero-text')).toHaveCount(0);
+
+    await hub.getByTestId('tile-trinkets').tap();
+    const trinketText = route(page, '/trinket').getByTestId('trinket-row').first().getByTestId('trinket-text');
+    await expect(trinketText).toBeVisible();
+    expect(await trinketText.innerHTML()).toBe('<b>Hero Power:</b> <i>+1</i>go<br>end');
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+
   test('a hero page opened without an id stays empty with its back arrow and asks nothing', async ({ page }) => {
     const shows = apiRequests(page, 'api/battlegrounds/show');
     await openApp(page);
