@@ -126,6 +126,22 @@ test.describe('Battlegrounds hub', () => {
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   });
 
+  test('a hero without games draws empty charts marked "-" and no composition rows', async ({ page }, testInfo) => {
+    await openApp(page);
+    await openRoute(page, '/heroes_detail', { id: 126 });
+    const detail = route(page, '/heroes_detail');
+    await expect(detail.getByTestId('hero-name')).toHaveText('无名旅者');
+    for (const chart of ['placement-chart', 'turn-chart-winrate', 'levelup-chart']) {
+      await expect(detail.getByTestId(`${chart}-empty`)).toHaveText('-');
+      await expect(detail.getByTestId(`${chart}-chart`).locator('svg')).toBeVisible();
+    }
+    // The tier icons stand under their turns even without bars.
+    await expect(detail.getByTestId('levelup-chart-labels').locator('img')).toHaveCount(6);
+    await expect(detail.getByTestId('composition-row')).toHaveCount(0);
+    await detail.getByTestId('hero-page').evaluate((element) => element.scrollTo(0, 400));
+    await page.screenshot({ path: testInfo.outputPath('hero-without-games.png') });
+  });
+
   test('a hero page opened without an id stays empty with its back arrow and asks nothing', async ({ page }) => {
     const shows = apiRequests(page, 'api/battlegrounds/show');
     await openApp(page);
