@@ -64,6 +64,15 @@ test.describe('Battlegrounds hub', () => {
     await page.mouse.move(box.x + box.width / 16, box.y + box.height - 50);
     await expect(chart.getByText(/^\d+(\.\d+)?%$/)).toBeVisible();
 
+    // Touching the tier-1 bar of turn 1 names the turn, the share and the tier, in Chinese under either language.
+    const levelup = detail.getByTestId('levelup-chart-chart');
+    await levelup.scrollIntoViewIfNeeded();
+    const firstBar = levelup.locator('path[fill="#9c65a6"]').first();
+    const bar = (await firstBar.boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(levelup.getByText('第1回合结束')).toBeVisible();
+    await expect(levelup.getByText('酒馆等级1')).toBeVisible();
+
     const cards = detail.getByTestId('lineup-card');
     await cards.first().scrollIntoViewIfNeeded();
     const cardId = await cards.first().getAttribute('aria-label');
