@@ -64,6 +64,15 @@ test.describe('Battlegrounds hub', () => {
     await page.mouse.move(box.x + box.width / 16, box.y + box.height - 50);
     await expect(chart.getByText(/^\d+(\.\d+)?%$/)).toBeVisible();
 
+    // Touching the tier-1 bar of turn 1 names the turn, the share and the tier, in Chinese under either language.
+    const levelup = detail.getByTestId('levelup-chart-chart');
+    await levelup.scrollIntoViewIfNeeded();
+    const firstBar = levelup.locator('path[fill="#9c65a6"]').first();
+    const bar = (await firstBar.boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(levelup.getByText('第1回合结束')).toBeVisible();
+    await expect(levelup.getByText('酒馆等级1')).toBeVisible();
+
     const cards = detail.getByTestId('lineup-card');
     await cards.first().scrollIntoViewIfNeeded();
     const cardId = await cards.first().getAttribute('aria-label');
@@ -95,6 +104,51 @@ test.describe('Battlegrounds hub', () => {
     expect(query(lists[1]!)).toMatchObject({ page: '1', type: '1' });
     await expect(trinkets.getByTestId('trinket-row').first()).not.toHaveText(lesserNames[0]!);
     await expect(trinkets.getByTestId('cost-line').first()).toHaveText(/^费用:\d+ {2}选择率:\d+(\.\d+)?%$/);
+  });
+
+  test('hero and trinket texts keep a few inline tags and lose scripts, handlers, links and pictures', async ({ page }) => {
+    const hostile =
+      '<b onclick="window.ran=1">Hero Power:</b> <i>+1</i><script>window.ran=2</script><img src=x onerror="window.ran=3"><a href="javascript:window.ran=4">go</a><br>end';
+    // The devserver's own answers, with the first row's text swapped for the hostile one.
+    for (const path of ['api/battlegrounds/lists', 'api/trinket/lists']) {
+      await page.route(new RegExp(`/${path}\\?`), async (intercepted) => {
+        const response = await intercepted.fetch();
+        const body = await response.json();
+        body.data.data[0].text = hostile;
+        // A hero's text may be any JSON value; a trinket's must be a text.
+        if (path.startsWith('api/battlegrounds')) body.data.data[1].text = { html: '<b>not a text</b>' };
+        await intercepted.fulfill({ response, json: body });
+      });
+    }
+    await openApp(page);
+    await openRoute(page, '/battlegrounds');
+    const hub = route(page, '/battlegrounds');
+    const heroText = hub.getByTestId('hero-row').first().getByTestId('hero-text');
+    await expect(heroText).toBeVisible();
+    expect(await heroText.innerHTML()).toBe('<b>Hero Power:</b> <i>+1</i>go<br>end');
+    await expect(hub.getByTestId('hero-row').nth(1).getByTestId('hero-text')).toHaveCount(0);
+
+    await hub.getByTestId('tile-trinkets').tap();
+    const trinketText = route(page, '/trinket').getByTestId('trinket-row').first().getByTestId('trinket-text');
+    await expect(trinketText).toBeVisible();
+    expect(await trinketText.innerHTML()).toBe('<b>Hero Power:</b> <i>+1</i>go<br>end');
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+
+  test('a hero without games draws empty charts marked "-" and no composition rows', async ({ page }, testInfo) => {
+    await openApp(page);
+    await openRoute(page, '/heroes_detail', { id: 126 });
+    const detail = route(page, '/heroes_detail');
+    await expect(detail.getByTestId('hero-name')).toHaveText('无名旅者');
+    for (const chart of ['placement-chart', 'turn-chart-winrate', 'levelup-chart']) {
+      await expect(detail.getByTestId(`${chart}-empty`)).toHaveText('-');
+      await expect(detail.getByTestId(`${chart}-chart`).locator('svg')).toBeVisible();
+    }
+    // The tier icons stand under their turns even without bars.
+    await expect(detail.getByTestId('levelup-chart-labels').locator('img')).toHaveCount(6);
+    await expect(detail.getByTestId('composition-row')).toHaveCount(0);
+    await detail.getByTestId('hero-page').evaluate((element) => element.scrollTo(0, 400));
+    await page.screenshot({ path: testInfo.outputPath('hero-without-games.png') });
   });
 
   test('a hero page opened without an id stays empty with its back arrow and asks nothing', async ({ page }) => {

@@ -64,7 +64,8 @@ export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: numb
     animationEasing: 'linear' as const,
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear' as const,
-    grid: { ...look.grid, show: true, borderColor: look.border, borderWidth: 1, containLabel: false },
+    // The band under the plot holds the labels: the plot keeps its place whatever they measure.
+    grid: { ...look.grid, show: true, borderColor: look.border, borderWidth: 1, containLabel: false, outerBoundsMode: 'none' as const },
     tooltip: {
       backgroundColor: 'rgba(69, 90, 100, 0.9)',
       borderWidth: 0,
