@@ -8,9 +8,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
+import { registerBattlegroundsRoutes } from './battlegrounds/routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
+import { registerCompositionRoutes } from './compositions/routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -106,5 +108,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   registerBlockRoutes(app, ctx);
+  registerCompositionRoutes(app);
+  registerBattlegroundsRoutes(app);
   return app;
 }

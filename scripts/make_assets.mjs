@@ -1,5 +1,5 @@
 // Draws the app's bundled pictures (class icons and backgrounds, mode and sort icons,
-// mana digits, logo, home banner) into public/assets. Node built-ins only:
+// mana digits, logo, home banner, Battlegrounds tier and tile icons) into public/assets. Node built-ins only:
 //   node scripts/make_assets.mjs
 // Shapes are drawn from signed distances (negative inside, in pixels), so every edge is
 // anti-aliased. Icons have transparent backgrounds and a light rim so they read on both
@@ -546,3 +546,62 @@ save('assets/mana/mana1.png', manaCrystal());
 for (const digit of ['0', '1', '2', '3', '4', '5', '6', '7+']) save(`assets/mana/${digit}.png`, manaDigit(digit));
 save('assets/icons/logo.png', logo(), { opaque: true });
 save('assets/icons/header.png', homeHeader(), { opaque: true });
+
+// ---------- Battlegrounds pictures ----------
+
+// Tavern tiers 1 to 7, each its own colour; the server can report tier 7.
+const tavernTierColours = ['#9c65a6', '#c28d65', '#7fc792', '#d9c17c', '#d9837c', '#aabfe3', '#e0a040'];
+
+/** A tavern-tier badge: a shield in the tier's colour with its digit. */
+function tavernTierIcon(tier) {
+  const size = 72;
+  const canvas = makeCanvas(size, size);
+  const base = hex(tavernTierColours[tier - 1]);
+  const shield = polygon([[36, 4], [64, 14], [60, 46], [36, 68], [12, 46], [8, 14]]);
+  fill(canvas, grow(shield, 2.5), darken(base, 0.55));
+  fill(canvas, shield, (x, y) => mix(lighten(base, 0.3), darken(base, 0.2), clamp01(y / size)));
+  drawText(canvas, String(tier), 36, 35, 34, darken(base, 0.6), { weight: 0.2, edge: 3.5 });
+  return canvas;
+}
+
+/** The first-place mark: a gold medal marked 1. */
+function firstPlaceMark() {
+  const size = 60;
+  const canvas = makeCanvas(size, size);
+  const gold = hex('#f5b82e');
+  fill(canvas, polygon([[18, 2], [28, 2], [34, 24], [24, 24]]), hex('#d64541'));
+  fill(canvas, polygon([[42, 2], [32, 2], [26, 24], [36, 24]]), hex('#3a7bd5'));
+  fill(canvas, circle(30, 38, 20), darken(gold, 0.45));
+  fill(canvas, circle(30, 38, 17.5), (x, y) => mix(lighten(gold, 0.35), darken(gold, 0.15), clamp01((x + y) / 90)));
+  drawText(canvas, '1', 30, 38, 20, darken(gold, 0.55), { weight: 0.22, edge: 2.5 });
+  return canvas;
+}
+
+/** The minions tile: a small minion portrait in an oval frame. */
+function minionTileIcon() {
+  const size = 72;
+  const canvas = makeCanvas(size, size);
+  const frame = (x, y) => Math.hypot((x - 36) / 26, (y - 38) / 32) * 26 - 26;
+  fill(canvas, grow(frame, 3), hex('#8a6d3b'));
+  fill(canvas, frame, (x, y) => mix(lighten(brand, 0.35), darken(brand, 0.1), clamp01(y / size)));
+  fill(canvas, circle(36, 30, 9), [1, 1, 1, 0.9]);
+  fill(canvas, intersect(circle(36, 62, 20), frame), [1, 1, 1, 0.9]);
+  return canvas;
+}
+
+/** The compositions tile: three stacked cards. */
+function compositionTileIcon() {
+  const size = 72;
+  const canvas = makeCanvas(size, size);
+  for (const [dx, dy, colour] of [[-14, 6, '#d9837c'], [0, 0, '#7fc792'], [14, 6, '#3a7bd5']]) {
+    const card = roundRect(24 + dx, 14 + dy, 48 + dx, 56 + dy, 4);
+    fill(canvas, grow(card, 2), darken(hex(colour), 0.5));
+    fill(canvas, card, hex(colour));
+  }
+  return canvas;
+}
+
+for (let tier = 1; tier <= 7; tier++) save(`assets/icons-v2/level_${tier}.png`, tavernTierIcon(tier));
+save('assets/icons/di1.png', firstPlaceMark());
+save('assets/icons-v2/battlegrounds_stats.png', minionTileIcon());
+save('assets/icons-v2/battlegrounds_minion.png', compositionTileIcon());

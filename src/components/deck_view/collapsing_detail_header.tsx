@@ -18,13 +18,16 @@ export interface CollapsingDetailHeaderProps {
   /** The page's blocks below the header. */
   readonly children: ReactNode;
   readonly testId?: string;
+  /** CSS height of the expanded bar when the page's header is not the default 190r. */
+  readonly expandedHeight?: string;
 }
 
 /**
  * The frame of the detail pages: one scroll view whose top is the page's header content under a
  * pinned bar; the title fades in as the header scrolls away.
  */
-export function CollapsingDetailHeader({ scrollController, title, titleOpacity, header, actions, children, testId }: CollapsingDetailHeaderProps) {
+export function CollapsingDetailHeader(props: CollapsingDetailHeaderProps) {
+  const { scrollController, title, titleOpacity, header, actions, children, testId, expandedHeight } = props;
   const onScroll = (event: UIEvent<HTMLDivElement>) => scrollController.report(event.currentTarget.scrollTop);
   return (
     <div className={styles.scroll} onScroll={onScroll} data-testid={testId}>
@@ -37,7 +40,7 @@ export function CollapsingDetailHeader({ scrollController, title, titleOpacity, 
         </span>
         <div className={styles.actions}>{actions}</div>
       </header>
-      <div className={styles.expanded}>
+      <div className={styles.expanded} style={expandedHeight ? { height: expandedHeight } : undefined}>
         <div className={styles.content}>{header}</div>
       </div>
       <div className={styles.blocks}>{children}</div>

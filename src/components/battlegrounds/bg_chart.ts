@@ -1,0 +1,174 @@
+// Only what the Battlegrounds charts draw, so the chart chunk stays small.
+import { BarChart, LineChart } from 'echarts/charts';
+import { GridComponent, TooltipComponent } from 'echarts/components';
+import { init, use as registerChartParts, type EChartsType } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+
+import type { ChartFrameData, ChartPoint } from './chart_frame_data';
+
+registerChartParts([BarChart, LineChart, GridComponent, TooltipComponent, SVGRenderer]);
+
+export interface ChartLook {
+  readonly border: string;
+  readonly text: string;
+  /** Pixels of one design unit (r). */
+  readonly unit: number;
+  readonly grid: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
+  readonly showGrid: boolean;
+  readonly tooltipSize: number;
+  readonly tooltipBold: boolean;
+  readonly tooltip: (point: ChartPoint) => string;
+  /** Text under a line chart's axis value x; bar charts draw their labels outside the chart. */
+  readonly lineLabel?: (x: number) => string;
+}
+
+export function createBattlegroundsChart(element: HTMLElement): EChartsType {
+  return init(element, undefined, { renderer: 'svg' });
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+// About one label per 40 pixels, on a step of 1, 2, 5, 10, 20 … turns.
+export function labelStep(turns: number, widthPx: number): number {
+  const room = Math.max(1, Math.floor(widthPx / 40));
+  const wanted = Math.max(1, (turns - 1) / room);
+  for (let power = 1; ; power *= 10) {
+    for (const step of [1, 2, 5]) if (step * power >= wanted) return step * power;
+  }
+}
+
+interface TooltipParams {
+  readonly dataIndex?: number;
+  readonly seriesIndex?: number;
+  readonly value?: unknown;
+}
+
+function pointOf(params: TooltipParams): ChartPoint {
+  const raw = params.value;
+  const value = Array.isArray(raw) ? Number(raw[1]) : Number(raw);
+  return { x: params.dataIndex ?? 0, index: params.seriesIndex ?? 0, value: Number.isFinite(value) ? value : 0 };
+}
+
+// A largest value of 0 (or no values) still gives the axis a range to draw in.
+const topOf = (extent: { max: number }) => (extent.max > 0 ? extent.max : 1);
+
+export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: number) {
+  const line = { show: true, lineStyle: { color: look.border, width: 1 } };
+  const hidden = { show: false };
+  const size = Math.round(look.tooltipSize * look.unit);
+  const tooltipBox = (text: string) =>
+    `<div style="color:#fff;font-size:${size}px;font-weight:${look.tooltipBold ? 700 : 400};text-align:center;direction:ltr;max-width:120px;white-space:normal">${escapeHtml(text).replace(/\n/g, '<br>')}</div>`;
+  const common = {
+    animationDuration: 150,
+    animationEasing: 'linear' as const,
+    animationDurationUpdate: 150,
+    animationEasingUpdate: 'linear' as const,
+    // The band under the plot holds the labels: the plot keeps its place whatever they measure.
+    grid: { ...look.grid, show: true, borderColor: look.border, borderWidth: 1, containLabel: false, outerBoundsMode: 'none' as const },
+    tooltip: {
+      backgroundColor: 'rgba(69, 90, 100, 0.9)',
+      borderWidth: 0,
+      padding: [8, 16],
+      extraCssText: 'border-radius:4px;',
+      confine: false,
+    },
+  };
+  if (data.kind === 'bar') {
+    const seriesCount = Math.max(0, ...data.groups.map((group) => group.length));
+    return {
+      ...common,
+      tooltip: {
+        ...common.tooltip,
+        trigger: 'item' as const,
+        formatter: (params: unknown) => tooltipBox(look.tooltip(pointOf(params as TooltipParams))),
+      },
+      xAxis: {
+        type: 'category' as const,
+        data: data.groups.map((_group, x) => String(x)),
+        axisLabel: hidden,
+        axisTick: hidden,
+        axisLine: line,
+        splitLine: look.showGrid ? line : hidden,
+      },
+      yAxis: {
+        type: 'value' as const,
+        min: 0,
+        max: topOf,
+        axisLabel: hidden,
+        axisTick: hidden,
+        axisLine: line,
+        splitLine: look.showGrid ? line : hidden,
+      },
+      series: Array.from({ length: seriesCount }, (_unused, index) => ({
+        type: 'bar' as const,
+        clip: false,
+        barWidth: data.barWidth * look.unit,
+        barGap: `${(data.barGap / data.barWidth) * 100}%`,
+        data: data.groups.map((group) => {
+          const bar = group[index];
+          return bar ? { value: bar.value, itemStyle: { color: bar.color, borderRadius: 0 } } : '-';
+        }),
+      })),
+    };
+  }
+  const xs = data.lines.flatMap((line) => line.points.map(([x]) => x));
+  const xMin = xs.length > 0 ? Math.min(...xs) : 0;
+  // One point still needs a range to stand in.
+  const xMax = Math.max(xs.length > 0 ? Math.max(...xs) : 0, xMin + 1);
+  const plotWidth = Math.max(1, widthPx - look.grid.left - look.grid.right);
+  const step = labelStep(xMax - xMin + 1, plotWidth);
+  const yRange =
+    data.yAxis === 'percent'
+      ? { min: 0, max: 100 }
+      : data.yAxis === 'fromZero'
+        ? { min: 0, max: topOf }
+        : { min: (extent: { min: number }) => extent.min, max: (extent: { min: number; max: number }) => (extent.max > extent.min ? extent.max : extent.min + 1) };
+  return {
+    ...common,
+    tooltip: {
+      ...common.tooltip,
+      trigger: 'axis' as const,
+      axisPointer: { type: 'line' as const, lineStyle: { color: look.border } },
+      formatter: (params: unknown) => {
+        const list = (Array.isArray(params) ? params : [params]) as TooltipParams[];
+        return list.map((entry) => tooltipBox(look.tooltip(pointOf(entry)))).join('');
+      },
+    },
+    xAxis: {
+      type: 'value' as const,
+      min: xMin,
+      max: xMax,
+      interval: step,
+      axisLabel: {
+        show: true,
+        color: look.text,
+        fontSize: Math.round(14 * look.unit),
+        margin: Math.round(((look.grid.bottom - 20 * look.unit) / 2) | 0),
+        showMinLabel: true,
+        showMaxLabel: true,
+        formatter: (value: number) => look.lineLabel?.(value) ?? '',
+      },
+      axisTick: hidden,
+      axisLine: line,
+      splitLine: look.showGrid ? line : hidden,
+    },
+    yAxis: {
+      type: 'value' as const,
+      ...yRange,
+      axisLabel: hidden,
+      axisTick: hidden,
+      axisLine: line,
+      splitLine: look.showGrid ? line : hidden,
+    },
+    series: data.lines.map((line) => ({
+      type: 'line' as const,
+      clip: false,
+      showSymbol: true,
+      smooth: false,
+      lineStyle: { color: line.color, ...(line.width === undefined ? {} : { width: line.width }) },
+      itemStyle: { color: line.color },
+      data: line.points.map(([x, y]) => [x, y]),
+    })),
+  };
+}

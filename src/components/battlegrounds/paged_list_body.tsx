@@ -1,0 +1,64 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useRef, useState, type ReactNode } from 'react';
+
+import { ListDivider } from '@/components/list_divider';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { simpleFooter, simpleHeader } from '@/helper';
+
+import styles from './paged_list_body.module.css';
+
+export interface PagedListBodyProps<T> {
+  readonly items: readonly T[];
+  readonly loaded: boolean;
+  readonly hasMore: boolean;
+  readonly onRefresh: () => Promise<RefreshOutcome | void>;
+  /** Resolves false when the next page could not be loaded. */
+  readonly onLoadMore: () => Promise<boolean>;
+  readonly row: (item: T, index: number) => ReactNode;
+  readonly testId?: string;
+}
+
+/** The pull-to-refresh list of a paged list's rows, with dividers and the load-more footer. */
+export function PagedListBody<T>({ items, loaded, hasMore, onRefresh, onLoadMore, row, testId }: PagedListBodyProps<T>) {
+  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes;
+  // the load-more is then made anew, so it loads again when it is in reach.
+  const loadFailed = useRef(false);
+  const refreshOutcome = useRef<RefreshOutcome>('success');
+  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
+
+  const resetFooter = (): void => {
+    if (!loadFailed.current) return;
+    loadFailed.current = false;
+    setLoadMoreGeneration((generation) => generation + 1);
+  };
+  const loadMore = async (): Promise<void> => {
+    if (await onLoadMore()) return;
+    loadFailed.current = true;
+    throw new Error('next page failed');
+  };
+  const refresh = async (): Promise<void> => {
+    refreshOutcome.current = (await onRefresh()) ?? 'success';
+    resetFooter();
+  };
+
+  return (
+    <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
+      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+        <div data-testid={testId ? `${testId}-rows` : undefined}>
+          {items.map((item, index) => (
+            <div key={index}>
+              {index > 0 ? <ListDivider /> : null}
+              {row(item, index)}
+            </div>
+          ))}
+        </div>
+        {loaded && items.length > 0 ? (
+          <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
+            {(more, failed) => simpleFooter(more, failed)}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { deckIdOf } from '@/components/deck_view/deck_page_controller';
+import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
+import { Controller, showLoading } from '@/framework';
+import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
+import { defineRecord, double, readList } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { takeReply } from '@/components/battlegrounds/take_reply';
+
+import { BattlegroundsCompositionsState } from './state';
+
+const PopularityTurn = defineRecord('CompositionPopularityTurn', { popularity: ['popularity', double] });
+const WinrateTurn = defineRecord('CompositionWinrateTurn', { combat_winrate: ['combatWinrate', double] });
+
+export class BattlegroundsCompositionsController extends Controller<BattlegroundsCompositionsState> {
+  readonly state = new BattlegroundsCompositionsState();
+
+  override onInit(): void {
+    // A route link can open the page without an id: it then stays blank and asks nothing.
+    const id = deckIdOf(this.args.id);
+    if (id === null) {
+      this.state.badArguments = true;
+      this.update();
+      return;
+    }
+    this.state.id = id;
+    this.state.scrollController.addListener(this.scrollListener);
+    void this.getData();
+    void this.getPopularityData();
+    void this.getWinrateData();
+  }
+
+  override onClose(): void {
+    this.state.scrollController.removeListener(this.scrollListener);
+    this.state.scrollController.dispose();
+  }
+
+  readonly scrollListener = (offset: number): void => {
+    const opacity = titleOpacityAt(offset);
+    if (opacity === this.state.titleOpacity) return;
+    this.state.titleOpacity = opacity;
+    this.update();
+  };
+
+  /** One of the three requests; each reply stores only its own part. */
+  private async load(path: string, apply: (data: unknown) => void): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().get(path, { data: { composition_id: this.state.id } });
+    if (this.closed) return;
+    if (await takeReply(reply, apply)) this.update();
+  }
+
+  getData(): Promise<void> {
+    return this.load('api/compositions/show', (data) => {
+      this.state.composition = CompositionsStatsItemEntity.fromJson(data);
+    });
+  }
+
+  getPopularityData(): Promise<void> {
+    return this.load('api/compositions/popularity', (data) => {
+      this.state.popularity = readList(data, PopularityTurn).map((turn) => turn.popularity);
+    });
+  }
+
+  getWinrateData(): Promise<void> {
+    return this.load('api/compositions/winrate', (data) => {
+      this.state.winrate = readList(data, WinrateTurn).map((turn) => turn.combatWinrate);
+    });
+  }
+}

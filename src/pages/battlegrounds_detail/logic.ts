@@ -1,0 +1,85 @@
+import { takeReply } from '@/components/battlegrounds/take_reply';
+import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
+import { Controller, showLoading } from '@/framework';
+import { HeroAffinityComposition } from '@/models/hero_affinity_composition';
+import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
+import { HeroesItemEntity } from '@/models/heroes_item_entity';
+import { defineRecord, double, int, listOf, readAs, recordOf } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+
+import { BattlegroundsDetailState } from './state';
+
+const HeroDetailExtras = defineRecord('HeroDetail', {
+  levelup: ['levelup', listOf(recordOf(HeroLevelupItemEntity))],
+  winrate: ['winrate', listOf(double)],
+  compositions: ['compositions', listOf(recordOf(HeroAffinityComposition))],
+  compositions_point: ['compositionsPoint', int],
+});
+
+/** A hero's placement shares; a text that is not a JSON list of numbers reads as none. */
+export function decodePlacements(text: string): number[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  try {
+    return readAs(json, listOf(double), 'placements');
+  } catch {
+    return [];
+  }
+}
+
+export function heroIdOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** One hero's statistics, loaded once when the page opens. */
+export class BattlegroundsDetailController extends Controller<BattlegroundsDetailState> {
+  readonly state = new BattlegroundsDetailState();
+
+  override onInit(): void {
+    const id = heroIdOf(this.args.id);
+    if (id === null) {
+      this.state.badArguments = true;
+      this.update();
+      return;
+    }
+    this.state.id = id;
+    this.state.scrollController.addListener(this.scrollListener);
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.state.scrollController.removeListener(this.scrollListener);
+    this.state.scrollController.dispose();
+  }
+
+  readonly scrollListener = (offset: number): void => {
+    const opacity = titleOpacityAt(offset);
+    if (opacity === this.state.titleOpacity) return;
+    this.state.titleOpacity = opacity;
+    this.update();
+  };
+
+  async getData(): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().get('api/battlegrounds/show', { data: { id: this.state.id } });
+    if (this.closed) return;
+    await takeReply(reply, (data) => {
+      // Read whole before anything changes: a reply that does not read leaves the page as it was.
+      const hero = HeroesItemEntity.fromJson(data);
+      const extras = HeroDetailExtras.fromJson(data);
+      Object.assign(this.state, {
+        heroInfo: hero,
+        placements: decodePlacements(hero.finalPlacementDistribution),
+        levelup: extras.levelup,
+        winrate: extras.winrate,
+        compositions: extras.compositions,
+        compositionsPoint: extras.compositionsPoint,
+      });
+      this.update();
+    });
+  }
+}

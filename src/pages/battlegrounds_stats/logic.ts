@@ -1,0 +1,31 @@
+import { Controller, navigation, showLoading } from '@/framework';
+import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
+import { readList } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { takeReply } from '@/components/battlegrounds/take_reply';
+
+import { BattlegroundsStatsState } from './state';
+
+export class BattlegroundsStatsController extends Controller<BattlegroundsStatsState> {
+  readonly state = new BattlegroundsStatsState();
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    showLoading();
+    const reply = await NetApi.getInstance().get('api/battlegrounds/stats');
+    if (this.closed) return;
+    const taken = await takeReply(reply, (data) => {
+      this.state.list = readList(data, CompositionsStatsItemEntity);
+    });
+    if (taken) this.update();
+  }
+
+  /** The upper part of a row: the composition by its own id, not its place in the list. */
+  openComposition(index: number): void {
+    const item = this.state.list[index];
+    if (item) void navigation.toNamed('/battlegrounds_compositions', { id: item.friendlyComposition });
+  }
+}

@@ -1,0 +1,4 @@
+export class CardOnlyShowState {
+  /** The card-art identifier of the card shown. */
+  cardId = '';
+}

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigation, registry, type RouteDefinition } from '@/framework';
+import { Aggregates } from '@/models/minion_item_entity';
+import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+
+import { BattlegroundsMinionController } from '../battlegrounds_minion/logic';
+import { MinionController } from './logic';
+import { minionRowStats, playImpactText } from './minion_row_stats';
+
+let proxy: TestProxy;
+withTestProxy((started) => (proxy = started));
+
+const routes: RouteDefinition[] = ['/first', '/minionDetail'].map((name) => ({ name, title: name, page: () => null }));
+let nextOwner = 5000;
+
+beforeEach(() => {
+  navigation.configure(routes);
+  void navigation.toNamed('/first');
+});
+
+afterEach(() => {
+  registry.reset();
+  navigation.reset();
+});
+
+function open<C extends MinionController | BattlegroundsMinionController>(page: new () => C, args: Record<string, unknown> = {}): C {
+  return registry.put(page, { owner: { id: nextOwner++, args }, create: () => new page() });
+}
+
+const overlay = () => document.querySelector('[data-overlay]');
+const sent = () => proxy.seen('api/minion/lists').map((request) => Object.fromEntries(request.query));
+const openedRoutes = () => navigation.entries().map((entry) => (entry.kind === 'page' ? [entry.route.name, entry.args] : entry.kind));
+
+/** A minion row as the server sends it. */
+const row = (id: number, normal: Record<string, string> | null) => ({
+  id,
+  minion_dbf_id: id + 1,
+  minion_tier: 1,
+  name: `m${id}`,
+  image: `IMG_${id}`,
+  normal,
+  premium: null,
+});
+
+describe('minions by tier and turn', () => {
+  it('asks for tier 1 at turn 1 on entry, then the chosen tier or turn with the other kept', async () => {
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.list.length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(page.state).toMatchObject({ tier: 1, round: 1, loaded: true });
+    await page.selectTurn(3);
+    await page.selectTier(7);
+    await page.selectTier(7);
+    expect(sent()).toEqual([
+      { tier: '1', round: '1' },
+      { tier: '1', round: '3' },
+      { tier: '7', round: '3' },
+      { tier: '7', round: '3' },
+    ]);
+    expect(page.state.list.every((item) => item.minionTier === 7)).toBe(true);
+  });
+
+  it('shows the new choice at once and keeps the rows until their answer replaces them', async () => {
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.loaded).toBe(true), { timeout: 5000 });
+    const before = page.state.list;
+    const release = proxy.holdNext('api/minion/lists');
+    const loading = page.selectTier(4);
+    expect(page.state.tier).toBe(4);
+    expect(page.state.list).toBe(before);
+    await vi.waitFor(() => expect(overlay()?.getAttribute('data-overlay')).toBe('loading'), { timeout: 5000 });
+    release();
+    await loading;
+    expect(page.state.list.every((item) => item.minionTier === 4)).toBe(true);
+    await vi.waitFor(() => expect(overlay()).toBeNull(), { timeout: 5000 });
+  });
+
+  it('keeps only the answer to the newest choice, whichever arrives last', async () => {
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.loaded).toBe(true), { timeout: 5000 });
+    const releaseOld = proxy.holdNext('api/minion/lists');
+    const old = page.selectTier(2);
+    await page.selectTier(5);
+    const newest = page.state.list;
+    releaseOld();
+    await old;
+    expect(page.state.list).toBe(newest);
+    expect(newest.every((item) => item.minionTier === 5)).toBe(true);
+  });
+
+  it.each([
+    ['a failure reply', { code: 0, msg: '失败了' }, '失败了'],
+    ['a reply without a list', { code: 1, msg: 'ok', data: { rows: [] } }, '连接服务器失败'],
+    ['a row missing its name', { code: 1, msg: 'ok', data: [{ ...row(1, null), name: undefined }] }, '连接服务器失败'],
+    ['no envelope at all', { data: [] }, '连接服务器失败'],
+  ])('%s keeps the rows, takes the spinner away and shows its message', async (_name, body, message) => {
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.list.length).toBeGreaterThan(0), { timeout: 5000 });
+    const before = page.state.list;
+    proxy.answer('api/minion/lists', { body });
+    await page.selectTurn(2);
+    expect(page.state.list).toBe(before);
+    await vi.waitFor(() => expect(overlay()?.textContent).toBe(message), { timeout: 5000 });
+    expect(overlay()?.getAttribute('data-overlay')).toBe('error');
+  });
+
+  it('marks the list loaded by a failed first answer, and an empty answer empties it', async () => {
+    proxy.answer('api/minion/lists', { body: { code: 0, msg: '失败' } });
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.loaded).toBe(true), { timeout: 5000 });
+    expect(page.state.list).toEqual([]);
+    proxy.answer('api/minion/lists', { body: { code: 1, msg: 'ok', data: [row(9, null)] } });
+    await page.selectTier(1);
+    expect(page.state.list.map((item) => item.normal)).toEqual([null]);
+    proxy.answer('api/minion/lists', { body: { code: 1, msg: 'ok', data: [] } });
+    await page.selectTier(1);
+    expect(page.state.list).toEqual([]);
+  });
+
+  it('opens a row on the minion detail with its own id', async () => {
+    proxy.answer('api/minion/lists', { body: { code: 1, msg: 'ok', data: [row(41, null), row(42, null)] } });
+    const page = open(MinionController);
+    await vi.waitFor(() => expect(page.state.list).toHaveLength(2), { timeout: 5000 });
+    page.openDetail(1);
+    expect(openedRoutes().at(-1)).toEqual(['/minionDetail', { id: 42 }]);
+  });
+});
+
+describe('minion row statistics', () => {
+  it.each([
+    ['2.5', '+2.5', '#4caf50'],
+    ['0', '0', '#f44336'],
+    ['-1.2', '-1.2', '#f44336'],
+    ['n/a', 'n/a', '#f44336'],
+  ])('a play impact of %s shows %s', (rank, text, color) => {
+    expect(playImpactText(rank)).toEqual({ text, color });
+  });
+
+  it.each([
+    ['50', '50%', '#f44336'],
+    ['50.1', '50.1%', '#4caf50'],
+  ])('a combat win rate of %s shows %s', (winrate, text, color) => {
+    expect(minionRowStats(Aggregates.fromJson({ rank: '1', winrate, at_least_one: '12.30' })).winrate).toEqual({ text, color });
+  });
+
+  it('shows the popularity as sent, and "-" for all three without plain statistics', () => {
+    expect(minionRowStats(Aggregates.fromJson({ rank: '1', winrate: '1', at_least_one: '12.30' })).popularity.text).toBe('12.30%');
+    expect(Object.values(minionRowStats(null)).map((stat) => stat.text)).toEqual(['-', '-', '-']);
+  });
+});
+
+describe('composition minions', () => {
+  it('asks for the composition\'s minions by its id and opens one by its own id', async () => {
+    const page = open(BattlegroundsMinionController, { id: 201 });
+    await vi.waitFor(() => expect(page.state.list.length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(proxy.seen('api/compositions/minion').map((request) => request.query.get('composition_id'))).toEqual(['201']);
+    const first = page.state.list[0]!;
+    page.openDetail(0);
+    expect(openedRoutes().at(-1)).toEqual(['/minionDetail', { id: first.id }]);
+    expect(first.id).not.toBe(first.dbfId);
+  });
+
+  it.each([
+    ['no id', {}],
+    ['a text id', { id: '201' }],
+    ['a fractional id', { id: 2.5 }],
+    ['id 0', { id: 0 }],
+  ])('opened with %s stays empty and sends nothing', async (_name, args) => {
+    const page = open(BattlegroundsMinionController, args);
+    await Promise.resolve();
+    expect(page.state).toMatchObject({ badArguments: true, loaded: false, list: [] });
+    expect(proxy.seen('api/compositions/minion')).toEqual([]);
+  });
+
+  it('a composition without minions leaves the list empty but loaded', async () => {
+    const page = open(BattlegroundsMinionController, { id: 208 });
+    await vi.waitFor(() => expect(page.state.loaded).toBe(true), { timeout: 5000 });
+    expect(page.state.list).toEqual([]);
+  });
+
+  it.each([
+    ['a failure reply', { code: 0, msg: '流派失败' }, '流派失败'],
+    ['a reply that does not read', { code: 1, msg: 'ok', data: [{ id: 1 }] }, '连接服务器失败'],
+  ])('%s shows its message and leaves the list empty but loaded', async (_name, body, message) => {
+    proxy.answer('api/compositions/minion', { body });
+    const page = open(BattlegroundsMinionController, { id: 201 });
+    await vi.waitFor(() => expect(overlay()?.textContent).toBe(message), { timeout: 5000 });
+    expect(page.state).toMatchObject({ loaded: true, list: [] });
+  });
+});
