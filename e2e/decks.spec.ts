@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, loadingOverlay, test } from './fixtures';
 
 function apiRequests(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -61,12 +61,12 @@ test.describe('trending decks', () => {
     await page.getByTestId('shortcut-trending').tap();
     const trending = page.locator('[data-route="/trending"]');
     // Until the first answer: the loading overlay, the head row and "Loading" in the title.
-    await expect(page.locator('.adm-toast-main .adm-toast-icon')).toBeVisible();
+    await expect(loadingOverlay(page, 'loading')).toBeVisible();
     await expect(trending.getByTestId('update-line')).toHaveText('Loading');
     await expect(trending.getByTestId('deck-list-head')).toBeVisible();
     release();
     await expect(trending.getByTestId('deck-row')).toHaveCount(20);
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(trending.getByTestId('update-line')).toHaveText(/^Last updated about \d+ hours? ago$/);
     await expect(trending.getByTestId('order-head-2').locator('img')).toHaveAttribute('src', /rank-down\.png$/);
     expect(requests.map((request) => [query(request, 'page'), query(request, 'order_index')])).toEqual([['1', '2']]);
@@ -205,7 +205,7 @@ test.describe('from the home dashboard to a deck', () => {
     const code = (await detail.getByTestId('deck-code').textContent()) ?? '';
     expect(code).not.toBe('');
     await detail.getByTestId('copy-code').tap();
-    await expect(page.locator('.adm-toast-main').last()).toContainText('复制成功');
+    await expect(loadingOverlay(page, 'success')).toContainText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
     const favourite = detail.getByTestId('favourite');
@@ -271,7 +271,7 @@ test.describe('screens', () => {
         const trending = page.locator('[data-route="/trending"]');
         await expect(trending.getByTestId('deck-row')).toHaveCount(20);
         await expect(trending.getByTestId('update-line')).toHaveText(locale === 'zh-CN' ? /^\d+小时前更新$/ : /^Last updated about/);
-        await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+        await expect(loadingOverlay(page)).toHaveCount(0);
         await page.screenshot({ path: `e2e/.artifacts/screens/trending-${locale}-${colorScheme}.png` });
         await page.goBack();
 
