@@ -31,10 +31,16 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 }
 
 test.describe('home taps', () => {
-  test('the trending and class-deck shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
+  test('the shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
     await openHome(page);
     const home = page.getByTestId('tab-page-0');
-    for (const name of ['cards', 'battlegrounds', 'rankTrend', 'matchups']) await home.getByTestId(`shortcut-${name}`).tap();
+    for (const name of ['cards', 'rankTrend', 'matchups']) {
+      await home.getByTestId(`shortcut-${name}`).tap();
+      await expect(page.locator(`[data-route="/${name}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-route="/${name}"]`)).toHaveCount(0);
+    }
+    await home.getByTestId('shortcut-battlegrounds').tap();
     await home.getByTestId('notice-strip').tap();
 
     await home.getByTestId('shortcut-trending').tap();
