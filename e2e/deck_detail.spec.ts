@@ -116,6 +116,38 @@ test.describe('deck detail pages', () => {
     await expect(view.getByTestId('deck-name')).toBeVisible();
   });
 
+  test('a drag down that began on the card picture still loading closes the sheet after the picture came', async ({ page }) => {
+    const id = await firstTrendingId();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/v1\/render\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await openRoute(page, '/trendingDetail', { id });
+    const view = deckPage(page, '/trendingDetail');
+    await view.getByTestId('deck-grid').getByTestId('card-tile').first().tap();
+    const sheet = page.getByTestId('card-sheet');
+    const placeholder = sheet.getByRole('progressbar');
+    await expect(placeholder).toBeVisible();
+    // The sheet takes touches once it has slid in.
+    await expect.poll(() => sheet.evaluate((element) => getComputedStyle(element.closest('.adm-popup-body')!).pointerEvents)).not.toBe('none');
+    const box = (await placeholder.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    release();
+    await expect(placeholder).toHaveCount(0);
+    await expect(sheet.locator('img')).toBeVisible();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 120 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 220 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(sheet).toHaveCount(0);
+    await expect(view.getByTestId('deck-name')).toBeVisible();
+  });
+
   test('the deck code is copied, and the success flash shows only after the clipboard took it', async ({ page, context }) => {
     const id = await firstTrendingId();
     const code = (await serverData('api/trending/strin', { id })) as string;
