@@ -122,10 +122,9 @@ test.describe('trending decks', () => {
     await expect(page.getByText('Server busy')).toBeVisible();
     await expect(trending.getByTestId('deck-row')).toHaveCount(20);
 
-    // A drag on the list is a new pull-up.
-    const scroll = trending.getByTestId('deck-list-scroll');
-    await scroll.dispatchEvent('touchmove');
-    await pullUp(trending);
+    // A drag on the list, still scrolled to its end, is a new pull-up by itself: a scroll to the
+    // end after it could already ask for page 3 once page 2 has come.
+    await trending.getByTestId('deck-list-scroll').dispatchEvent('touchmove');
     await expect(trending.getByTestId('deck-row')).toHaveCount(40);
     expect(requests.map((request) => query(request, 'page'))).toEqual(['1', '2', '2']);
   });
