@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { loadConfig } from '../devserver/config';
 import { signatureOf } from '../devserver/signature';
-import { expect, openRoute, serverRoot, test } from './fixtures';
+import { expect, loadingOverlay, openRoute, serverRoot, test, toast } from './fixtures';
 
 /** A signed GET to the devserver the app was built against; the JSON "data" of its reply. */
 async function serverData(path: string, query: Record<string, string | number>): Promise<unknown> {
@@ -48,9 +48,6 @@ async function openApp(page: Page): Promise<void> {
 async function touristSignedIn(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toContain('"is_tourist":1');
 }
-
-/** The toast on screen now (a newer one replaces the older). */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 
 /** Counts the page's clipboard writes; `refuse` makes each one fail as a locked clipboard would. */
 async function countClipboardWrites(page: Page, refuse: boolean): Promise<() => Promise<number>> {
@@ -119,6 +116,38 @@ test.describe('deck detail pages', () => {
     await expect(view.getByTestId('deck-name')).toBeVisible();
   });
 
+  test('a drag down that began on the card picture still loading closes the sheet after the picture came', async ({ page }) => {
+    const id = await firstTrendingId();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/v1\/render\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await openRoute(page, '/trendingDetail', { id });
+    const view = deckPage(page, '/trendingDetail');
+    await view.getByTestId('deck-grid').getByTestId('card-tile').first().tap();
+    const sheet = page.getByTestId('card-sheet');
+    const placeholder = sheet.getByRole('progressbar');
+    await expect(placeholder).toBeVisible();
+    // The sheet takes touches once it has slid in.
+    await expect.poll(() => sheet.evaluate((element) => getComputedStyle(element.closest('.adm-popup-body')!).pointerEvents)).not.toBe('none');
+    const box = (await placeholder.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    release();
+    await expect(placeholder).toHaveCount(0);
+    await expect(sheet.locator('img')).toBeVisible();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 120 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 220 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(sheet).toHaveCount(0);
+    await expect(view.getByTestId('deck-name')).toBeVisible();
+  });
+
   test('the deck code is copied, and the success flash shows only after the clipboard took it', async ({ page, context }) => {
     const id = await firstTrendingId();
     const code = (await serverData('api/trending/strin', { id })) as string;
@@ -128,7 +157,7 @@ test.describe('deck detail pages', () => {
     const view = deckPage(page, '/trendingDetail');
     await expect(view.getByTestId('deck-code')).toHaveText(code);
     await view.getByTestId('copy-code').tap();
-    await expect(toast(page)).toContainText('复制成功');
+    await expect(loadingOverlay(page, 'success')).toContainText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   });
 
@@ -144,7 +173,7 @@ test.describe('deck detail pages', () => {
     await openRoute(page, '/trendingDetail', { id });
     await expect(deckPage(page, '/trendingDetail').getByTestId('deck-name')).toBeVisible();
     release();
-    await expect(toast(page)).toContainText('胜率暂不可用');
+    await expect(loadingOverlay(page, 'error')).toContainText('胜率暂不可用');
   });
 
   test('without a code there is nothing to copy', async ({ page }) => {
@@ -162,7 +191,7 @@ test.describe('deck detail pages', () => {
     const view = deckPage(page, '/trendingDetail');
     await expect(view.getByTestId('deck-name')).toBeVisible();
     release();
-    await expect(toast(page)).toContainText('代码不可用');
+    await expect(loadingOverlay(page, 'error')).toContainText('代码不可用');
     await view.getByTestId('copy-code').tap();
     await expect(toast(page)).toContainText('There is no code to copy');
     expect(await writes()).toBe(0);
@@ -176,7 +205,7 @@ test.describe('deck detail pages', () => {
     const view = deckPage(page, '/trendingDetail');
     await expect(view.getByTestId('deck-code')).not.toHaveText('');
     await view.getByTestId('copy-code').tap();
-    await expect(toast(page)).toContainText('Copy failed');
+    await expect(loadingOverlay(page, 'error')).toContainText('Copy failed');
     expect(await writes()).toBe(1);
     await expect(page.getByText('复制成功')).toHaveCount(0);
   });

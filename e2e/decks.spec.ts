@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, loadingOverlay, test } from './fixtures';
 
 function apiRequests(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -31,10 +31,16 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 }
 
 test.describe('home taps', () => {
-  test('the trending and class-deck shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
+  test('the shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
     await openHome(page);
     const home = page.getByTestId('tab-page-0');
-    for (const name of ['cards', 'battlegrounds', 'rankTrend', 'matchups']) await home.getByTestId(`shortcut-${name}`).tap();
+    for (const name of ['cards', 'rankTrend', 'matchups']) {
+      await home.getByTestId(`shortcut-${name}`).tap();
+      await expect(page.locator(`[data-route="/${name}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-route="/${name}"]`)).toHaveCount(0);
+    }
+    await home.getByTestId('shortcut-battlegrounds').tap();
     await home.getByTestId('notice-strip').tap();
 
     await home.getByTestId('shortcut-trending').tap();
@@ -61,12 +67,12 @@ test.describe('trending decks', () => {
     await page.getByTestId('shortcut-trending').tap();
     const trending = page.locator('[data-route="/trending"]');
     // Until the first answer: the loading overlay, the head row and "Loading" in the title.
-    await expect(page.locator('.adm-toast-main .adm-toast-icon')).toBeVisible();
+    await expect(loadingOverlay(page, 'loading')).toBeVisible();
     await expect(trending.getByTestId('update-line')).toHaveText('Loading');
     await expect(trending.getByTestId('deck-list-head')).toBeVisible();
     release();
     await expect(trending.getByTestId('deck-row')).toHaveCount(20);
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(trending.getByTestId('update-line')).toHaveText(/^Last updated about \d+ hours? ago$/);
     await expect(trending.getByTestId('order-head-2').locator('img')).toHaveAttribute('src', /rank-down\.png$/);
     expect(requests.map((request) => [query(request, 'page'), query(request, 'order_index')])).toEqual([['1', '2']]);
@@ -116,10 +122,9 @@ test.describe('trending decks', () => {
     await expect(page.getByText('Server busy')).toBeVisible();
     await expect(trending.getByTestId('deck-row')).toHaveCount(20);
 
-    // A drag on the list is a new pull-up.
-    const scroll = trending.getByTestId('deck-list-scroll');
-    await scroll.dispatchEvent('touchmove');
-    await pullUp(trending);
+    // A drag on the list, still scrolled to its end, is a new pull-up by itself: a scroll to the
+    // end after it could already ask for page 3 once page 2 has come.
+    await trending.getByTestId('deck-list-scroll').dispatchEvent('touchmove');
     await expect(trending.getByTestId('deck-row')).toHaveCount(40);
     expect(requests.map((request) => query(request, 'page'))).toEqual(['1', '2', '2']);
   });
@@ -205,7 +210,7 @@ test.describe('from the home dashboard to a deck', () => {
     const code = (await detail.getByTestId('deck-code').textContent()) ?? '';
     expect(code).not.toBe('');
     await detail.getByTestId('copy-code').tap();
-    await expect(page.locator('.adm-toast-main').last()).toContainText('复制成功');
+    await expect(loadingOverlay(page, 'success')).toContainText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
     const favourite = detail.getByTestId('favourite');
@@ -271,7 +276,7 @@ test.describe('screens', () => {
         const trending = page.locator('[data-route="/trending"]');
         await expect(trending.getByTestId('deck-row')).toHaveCount(20);
         await expect(trending.getByTestId('update-line')).toHaveText(locale === 'zh-CN' ? /^\d+小时前更新$/ : /^Last updated about/);
-        await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+        await expect(loadingOverlay(page)).toHaveCount(0);
         await page.screenshot({ path: `e2e/.artifacts/screens/trending-${locale}-${colorScheme}.png` });
         await page.goBack();
 

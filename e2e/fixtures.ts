@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 function fromSetup(name: 'E2E_APP_URL' | 'E2E_SERVER_ROOT'): string {
   const value = process.env[name];
@@ -62,4 +62,14 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
     [name, args] as const,
   );
   await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+}
+
+/** The loading overlay's box on screen: its spinner ("loading") or a success or error flash; any of them without a kind. */
+export function loadingOverlay(page: Page, kind?: 'loading' | 'success' | 'error'): Locator {
+  return page.locator(kind ? `[role="status"][data-overlay="${kind}"]` : '[role="status"][data-overlay]');
+}
+
+/** The overlay kit's toast on screen now (a newer one replaces the older). */
+export function toast(page: Page): Locator {
+  return page.locator('.adm-toast-main').last();
 }

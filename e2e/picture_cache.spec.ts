@@ -155,8 +155,10 @@ test.describe('picture cache', () => {
           for await (const [, handle] of files.entries()) {
             if (handle.kind !== 'file') continue;
             const file = handle as FileSystemFileHandle;
-            const header = new TextDecoder().decode(await (await file.getFile()).slice(0, 64).arrayBuffer());
-            if (!header.startsWith('/pictures.sqlite3')) continue;
+            // The pool's header names the file it holds, ended by a zero byte; the kept journal
+            // ("/pictures.sqlite3-journal") shares the database's name as its start.
+            const header = new TextDecoder().decode(await (await file.getFile()).slice(0, 512).arrayBuffer());
+            if (header.slice(0, header.indexOf('\0')) !== '/pictures.sqlite3') continue;
             // The pool keeps a 4096-byte header of its own before the database's first page.
             const writable = await file.createWritable({ keepExistingData: true });
             await writable.write({ type: 'write', position: 4096, data: new Uint8Array(1024).fill(0x5a) });
