@@ -67,8 +67,9 @@ test.describe('start-up requests', () => {
       });
       if (start === 'a first start') await page.goto('/');
       else await page.reload();
-      await expect.poll(() => issued.filter((path) => home.includes(path))).toEqual(home);
-      expect(issued[0]).toBe('api/app/index');
+      // Other screens' requests (the personal tab's profile for a held account) may go between them.
+      const ordered = ['api/app/index', ...home];
+      await expect.poll(() => issued.filter((path) => ordered.includes(path))).toEqual(ordered);
     });
   }
 });
