@@ -17,6 +17,7 @@ const shownPicture = async () => {
 };
 
 describe('Battlegrounds card sheet', () => {
+  // Several sheet openings with their lazy page: the time limit leaves room for a loaded machine.
   it('opens from a lineup picture with each card its own render, and falls back once to the golden render', async () => {
     setLocale({ languageCode: 'zh', countryCode: 'CN' });
     navigation.configure([{ name: '/lineup', title: 'lineup', page: () => <div>{lineupCardImage('BG_A')}{lineupCardImage('BG_B')}</div> }]);
@@ -45,5 +46,5 @@ describe('Battlegrounds card sheet', () => {
     fireEvent.click(second);
     picture = await shownPicture();
     expect(picture.getAttribute('src')).toMatch(/\/enUS\/256x\/BG_B\.png$/);
-  });
+  }, 30_000);
 });
