@@ -54,7 +54,11 @@ export default function BattlegroundsPage() {
     <div className={pageLayout.page}>
       <SimpleAppbar title={<span className={styles.title}>{tr('酒馆战棋')}</span>} />
       <div className={styles.tiles}>
-        <Tile icon={<MdiIcon path={mdiCreation} size={r(20)} color="#ff9800" />} label={tr('饰品')} onTap={() => controller.openTrinkets()} testId="tile-trinkets" />
+        <Tile icon={
+            <span className={styles.tileIconBox}>
+              <MdiIcon path={mdiCreation} size={r(20)} color="#ff9800" />
+            </span>
+          } label={tr('饰品')} onTap={() => controller.openTrinkets()} testId="tile-trinkets" />
         <Tile
           icon={<img className={styles.tileIcon} src="assets/icons-v2/battlegrounds_stats.png" alt="" draggable={false} />}
           label={tr('随从')}
