@@ -11,6 +11,7 @@ import { registerAppRoutes } from './app_routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
+import { registerForumRoutes } from './community/forum_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -106,5 +107,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   registerBlockRoutes(app, ctx);
+  registerForumRoutes(app, ctx);
   return app;
 }
