@@ -19,6 +19,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/trending', page: lazy(() => import('@/pages/trending/view')), title: '趋势', transition: 'slide' },
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
+  { name: '/topic_lists', page: lazy(() => import('@/pages/forum_lists/view')), title: '板块', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
 ];
 
