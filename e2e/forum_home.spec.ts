@@ -69,3 +69,29 @@ test.describe('forum screens', () => {
     });
   }
 });
+
+test.describe('announcement', () => {
+  for (const [locale, colorScheme] of [
+    ['zh-CN', 'light'],
+    ['zh-CN', 'dark'],
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+  ] as const) {
+    test.describe(`${locale} ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      test('opens from the home strip', async ({ page }) => {
+      await page.goto('/');
+      const strip = page.getByTestId('tab-page-0').getByTestId('notice-strip');
+      await expect(strip).toBeVisible();
+      await strip.tap();
+      const notice = page.locator('[data-route="/notice"]');
+      await expect(notice.getByTestId('notice-title')).toHaveText(/Tallowick/);
+      await expect(notice.getByTestId('notice-content').locator('p').first()).toBeVisible();
+      await page.screenshot({ path: `e2e/.artifacts/screens/notice-${locale}-${colorScheme}.png` });
+      await notice.getByLabel('back').tap();
+      await expect(notice).toHaveCount(0);
+      });
+    });
+  }
+});

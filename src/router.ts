@@ -16,6 +16,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
   { name: '/deck_mulligan', page: lazy(() => import('@/pages/deck_mulligan/view')), title: '调度', transition: 'slide' },
   { name: '/archetypes', page: lazy(() => import('@/pages/archetypes/view')), title: '调度', transition: 'slide' },
+  { name: '/notice', page: lazy(() => import('@/pages/notice/view')), title: '公告', transition: 'slide' },
   { name: '/trending', page: lazy(() => import('@/pages/trending/view')), title: '趋势', transition: 'slide' },
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
