@@ -69,9 +69,12 @@ export default function ForumPage() {
             />
           </div>
         ))}
-        <div className={styles.view} hidden={tabIndex !== sectionsTabIndex}>
-          <Sections controller={controller} />
-        </div>
+        {/* Drawn only while shown: its icons load when the user looks at the sections. */}
+        {tabIndex === sectionsTabIndex ? (
+          <div className={styles.view}>
+            <Sections controller={controller} />
+          </div>
+        ) : null}
       </div>
     </div>
   );
