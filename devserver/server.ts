@@ -13,6 +13,7 @@ import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
 import { registerCompositionRoutes } from './compositions/routes';
+import { registerForumRoutes } from './community/forum_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -110,5 +111,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerBlockRoutes(app, ctx);
   registerCompositionRoutes(app);
   registerBattlegroundsRoutes(app);
+  registerForumRoutes(app, ctx);
   return app;
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
 import { installPictureTestHook } from '@/components/picture_test_hook';
+import { installPostContentTestHook } from '@/components/post_content/post_content_test_hook';
 import { installOpenRouteHook } from '@/framework/open_route_hook';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
@@ -42,6 +43,7 @@ async function startOnce(): Promise<void> {
   navigation.configure(RouteConfig.getPages);
   installOpenRouteHook();
   installPictureTestHook();
+  installPostContentTestHook();
   void navigation.toNamed(firstRoute);
   navigation.attachHistory(browserHistoryPort());
   onHardwareBack(() => (navigation.entries().length > 1 ? navigation.back() : leaveApp()));

@@ -1,6 +1,7 @@
 import { eventBus } from '@/config/event_bus';
 import { UpdateChatListEvent } from '@/config/events';
 import { settings } from '@/config/settings';
+import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { UserEntity } from '@/models/user_entity';
 import { ads, SDK_DEFAULT_AD_PRIVACY, type AdRegistration } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
@@ -20,7 +21,7 @@ export const Global = {
   reviewAsked: false,
   blacklist: [] as number[],
   // Forum sections, read by the forum pages.
-  categorys: [] as unknown[],
+  categorys: [] as ForumCategoryEntity[],
 
   async init(): Promise<void> {
     Global.version = await getAppVersion().catch(() => null);

@@ -1,19 +1,29 @@
+import { emptyTopicTabs, topicTabCount, type TopicTabsState } from '@/components/topic_pager';
 import type { Subscription } from '@/config/event_bus';
+import type { ForumCategoryEntity } from '@/models/forum_category_entity';
+import type { TopicItemEntity } from '@/models/topic_item_entity';
 
-/** What the forum home needs of a topic to hold it in its tab lists. */
-export interface ForumTopicRef {
-  readonly id: number;
-}
+export { topicTabCount };
 
-/** Topic tabs "最新", "热门", "精华", "回复"; index i is also the topic list type it asks for. */
-export const topicTabCount = 4;
+/** The four topic tabs and "看板块", the sections. */
+export const sectionsTabIndex = topicTabCount;
 
-export class ForumState {
-  /** Per topic tab: the page its next topics request asks for. */
-  page: number[] = Array.from({ length: topicTabCount }, () => 1);
-  /** Per topic tab: the topics shown. */
-  lists: ForumTopicRef[][] = Array.from({ length: topicTabCount }, () => []);
-  /** Per topic tab: whether an answer to a topics request has arrived. */
-  loaded: boolean[] = Array.from({ length: topicTabCount }, () => false);
+export class ForumState implements TopicTabsState {
+  /** The selected tab, 0 to 4. */
+  tabIndex = 0;
+  page: number[];
+  toppingList: TopicItemEntity[] = [];
+  lists: TopicItemEntity[][];
+  categorys: ForumCategoryEntity[] = [];
+  loaded: boolean[];
+  hasMore: boolean[];
   event: Subscription | null = null;
+
+  constructor() {
+    const tabs = emptyTopicTabs();
+    this.page = tabs.page;
+    this.lists = tabs.lists;
+    this.loaded = tabs.loaded;
+    this.hasMore = tabs.hasMore;
+  }
 }

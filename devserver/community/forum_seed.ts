@@ -1,0 +1,53 @@
+import type Database from 'better-sqlite3';
+
+/** Sample sections and topics, written on first start only. */
+export function seedForum(db: Database.Database): void {
+  const held = db.prepare('SELECT COUNT(*) AS n FROM forum_categories').get() as { n: number };
+  if (held.n > 0) return;
+  const sections = [
+    [1, '综合讨论'],
+    [2, '卡组分享'],
+    [3, '新手问答'],
+  ] as const;
+  const authors = [
+    [9101, '炉边老王', ''],
+    [9102, '法师小明', 'forum_icons/avatar.jpg'],
+    [9103, '潜行者', ''],
+  ] as const;
+  const special = [
+    '**加粗** 与 _斜体_，打开 [趋势](page://trending) 或 [社区](page://Forum)。',
+    '试试这套：[AAECAf0EBu0F7AeVrQT5](copy:deck)\n\n![卡图](forum_icons/avatar.jpg#200x100)',
+    '<script>window.__xss = 1</script><img src=x onerror="window.__xss=1"> [点我](javascript:window.__xss=1)',
+  ];
+  const base = Date.UTC(2026, 11, 1) / 1000;
+  const write = db.transaction(() => {
+    const section = db.prepare('INSERT INTO forum_categories (id, icon, title) VALUES (?, ?, ?)');
+    for (const [id, title] of sections) section.run(id, `forum_icons/section${id}.jpg`, title);
+    const topic = db.prepare(
+      `INSERT INTO forum_topics (title, catid, describe, content, is_top, is_highlight, hits, reply_count, user_id,
+        nickname, avatar, last_reply_time, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (let i = 1; i <= 45; i += 1) {
+      const [userId, nickname, avatar] = authors[i % authors.length]!;
+      const catid = sections[i % sections.length]![0];
+      const replies = i % 4 === 0 ? 0 : i % 7;
+      const created = base + i * 3600;
+      topic.run(
+        `示例帖子 ${i}`,
+        catid,
+        `第 ${i} 个帖子的简介`,
+        special[i % special.length] ?? '',
+        i <= 2 ? 1 : 0,
+        i % 5 === 0 ? 1 : 0,
+        (i * 37) % 500,
+        replies,
+        userId,
+        nickname,
+        avatar,
+        replies > 0 ? created + 600 : 0,
+        new Date(created * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      );
+    }
+  });
+  write();
+}

@@ -1,0 +1,75 @@
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import type { MouseEvent } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+
+import { NetworkImage } from '../network_image';
+
+import { pictureSource, postUrlTransform } from './links';
+import { postLinkHandler } from './post_link_handler';
+import styles from './post_content.module.css';
+
+interface HastLike {
+  readonly type: string;
+  readonly value?: string;
+  readonly children?: readonly HastLike[];
+}
+
+/** The plain text of a link: what stands between its brackets. */
+function textOf(node: HastLike | undefined): string {
+  if (!node) return '';
+  if (node.type === 'text') return node.value ?? '';
+  return (node.children ?? []).map(textOf).join('');
+}
+
+export interface PostContentProps {
+  readonly content: string;
+  /** A tap on a link, with its text and target; absent: a tap does nothing. */
+  readonly onLink?: ((text: string, target: string) => void) | null;
+  /** Links drawn in the body colour instead of the link blue. */
+  readonly plainLinks?: boolean;
+  readonly testId?: string;
+}
+
+/** Markdown of a topic or reply: no raw HTML, the app's own links only, pictures rounded. */
+export function PostContent({ content, onLink = postLinkHandler, plainLinks = false, testId }: PostContentProps) {
+  const components: Components = {
+    // No href reaches the page: the web view has nothing to follow, the app decides every tap.
+    a: ({ node, href, children }) => (
+      <a
+        role="link"
+        tabIndex={0}
+        className={plainLinks ? `${styles.link} ${styles.plainLink}` : styles.link}
+        data-target={href ?? ''}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          onLink?.(textOf(node as HastLike | undefined), href ?? '');
+        }}
+      >
+        {children}
+      </a>
+    ),
+    img: ({ src }) => {
+      const source = pictureSource(typeof src === 'string' ? src : '');
+      if (source === '') return null;
+      const open = (event: MouseEvent): void => {
+        // A picture inside a link answers as the link does.
+        if ((event.target as Element).closest('a')) return;
+        ImageViewer.show({ image: source });
+      };
+      return (
+        <span className={styles.picture} onClick={open} data-testid="post-picture">
+          <NetworkImage src={source} fit="cover" />
+        </span>
+      );
+    },
+  };
+  return (
+    <div className={styles.content} data-testid={testId}>
+      <Markdown remarkPlugins={[remarkGfm]} skipHtml urlTransform={postUrlTransform} components={components}>
+        {content}
+      </Markdown>
+    </div>
+  );
+}
+

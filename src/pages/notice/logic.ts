@@ -1,0 +1,35 @@
+import { Controller, showToast } from '@/framework';
+import { defineRecord, text } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import { NoticeState } from './state';
+
+const NoticeInfo = defineRecord('NoticeInfo', {
+  title: ['title', text],
+  content: ['content', text],
+});
+
+export class NoticeController extends Controller<NoticeState> {
+  readonly state = new NoticeState();
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const reply = await NetApi.getInstance().get('api/app/notice');
+    if (this.closed) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showToast(envelope.msg);
+        return;
+      }
+      const notice = NoticeInfo.fromJson(envelope.data);
+      this.state.title = notice.title;
+      this.state.content = notice.content;
+    });
+    this.update();
+  }
+}
