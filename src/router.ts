@@ -13,11 +13,14 @@ const pages: readonly RouteDefinition[] = [
   { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
   { name: '/login', page: lazy(() => import('@/pages/sign_in/view')), title: '登录', transition: 'slide' },
   { name: '/reg', page: lazy(() => import('@/pages/register/view')), title: '注册', transition: 'slide' },
+  { name: '/feedback', page: lazy(() => import('@/pages/feedback/view')), title: '意见反馈', transition: 'slide' },
+  { name: '/profile', page: lazy(() => import('@/pages/profile/view')), title: '个人资料', transition: 'slide' },
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
   { name: '/change_pwd', page: lazy(() => import('@/pages/changepwd/view')), title: '修改密码', transition: 'slide' },
   { name: '/trendingDetail', page: lazy(() => import('@/pages/trending_detail/view')), title: '趋势详情', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
   { name: '/web_page', page: lazy(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
+  { name: '/myFav', page: lazy(() => import('@/pages/my_fav/view')), title: '我的收藏', transition: 'slide' },
 ];
 
 /** Every page the application opens by name. */
