@@ -11,7 +11,8 @@ import { userJson } from './user_json';
 export const maxAccountLength = 32;
 export const maxPasswordLength = 64;
 export const minPasswordLength = 6;
-export const maxNicknameLength = 20;
+// As long as an account name, which a new account takes as its nickname.
+export const maxNicknameLength = maxAccountLength;
 export const maxFeedbackLength = 200;
 /** The form the app sends feedback and deletion requests to. */
 export const feedbackFormId = 7;
