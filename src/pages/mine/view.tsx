@@ -18,7 +18,7 @@ function HeaderWidget({ user, onTap }: { user: UserEntity | null; onTap: () => v
   const fallback = <img className={styles.avatarImage} src={defaultAvatar} alt="" />;
   return (
     <button type="button" className={styles.header} onClick={onTap} data-testid="mine-header">
-      {user ? (
+      {user && user.avatar !== '' ? (
         <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${user.avatar}`} fallback={fallback} />
       ) : (
         <span className={styles.avatar}>{fallback}</span>

@@ -75,6 +75,9 @@ export default function ProfilePage() {
           <button type="button" className={styles.avatar} aria-label={tr('个人资料')} data-testid="profile-avatar" onClick={() => void controller.loadAssets()}>
             {pending ? (
               <img className={styles.avatarImage} src={pending.url} alt="" data-testid="profile-pending" />
+            ) : avatar === '' ? (
+              // No picture yet: the server root alone is no picture to ask for.
+              <img className={styles.avatarImage} src="assets/icons-v2/avatar.png" alt="" />
             ) : (
               <NetworkImage className={styles.avatarImage} src={`${settings.serverRoot}${avatar}`} fallback={<img className={styles.avatarImage} src="assets/icons-v2/avatar.png" alt="" />} />
             )}

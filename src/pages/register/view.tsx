@@ -18,6 +18,7 @@ export default function RegisterPage() {
       <SimpleAppbar />
       <div className={styles.scroll}>
         <form
+          noValidate
           className={styles.column}
           onSubmit={(event) => {
             event.preventDefault();

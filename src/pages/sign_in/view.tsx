@@ -11,6 +11,7 @@ export default function SignInPage() {
     <div className={styles.page}>
       <div className={styles.scroll}>
         <form
+          noValidate
           className={styles.column}
           onSubmit={(event) => {
             event.preventDefault();
