@@ -63,7 +63,7 @@ async function register(page: Page, account: string, password: string): Promise<
 }
 
 test.describe('account', () => {
-  test('register, sign out, sign in, profile, favourite, language', async ({ page }) => {
+  test('register, sign out, sign in, profile, favourite, language', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     const account = `e2e${Date.now()}`;
     const password = 'secret-1';
@@ -104,6 +104,7 @@ test.describe('account', () => {
     await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
     await expect(profile.getByTestId('profile-crop')).toBeVisible();
     await profile.locator('.reactEasyCrop_Image').waitFor();
+    await page.screenshot({ path: testInfo.outputPath('crop-zh-light.png') });
     await profile.getByTestId('crop-confirm').tap();
     await expect(page.getByText('上传成功')).toBeVisible();
     await expect(profile.getByTestId('profile-pending')).toHaveCount(0);

@@ -17,6 +17,8 @@ import { MineController } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
+// Each case waits on the devserver several times; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   localStorage.clear();

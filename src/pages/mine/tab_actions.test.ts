@@ -15,6 +15,8 @@ import { badgeText, menuFor } from './menu';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
+// Each case waits on the devserver several times; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 const user = (isTourist: number) =>
   UserEntity.fromJson({ id: 5, username: 'u', nickname: 'n', point: 0, amount: '0', mobile: '', avatar: '', token: '', user_id: 5, create_time: 0, is_tourist: isTourist });

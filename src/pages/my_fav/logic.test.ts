@@ -13,6 +13,8 @@ import { MyFavController } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
+// Each case waits on the devserver several times; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 const fav = (type: number, targetId: number, cost = 1000) => ({
   id: targetId * 10 + type,

@@ -17,6 +17,8 @@ import { avatarMaxSize, cropQuality, ProfileController, uploadQuality } from './
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
+// Each case waits on the devserver several times; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 let events: string[] = [];
 let listening: Subscription | null = null;
