@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -7,7 +6,22 @@ import { loadConfig } from '../devserver/config';
 import { signatureOf } from '../devserver/signature';
 import { expect, openRoute, serverRoot, test } from './fixtures';
 
-const picture = readFileSync(new URL('../src/network/testdata/picture.jpg', import.meta.url));
+/** A 400 × 300 JPEG drawn by the browser, big enough that the crop has to scale it down. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 400, 300);
+    gradient.addColorStop(0, '#e0a030');
+    gradient.addColorStop(1, '#3050c0');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}
 
 async function serverData(path: string, query: Record<string, string | number>): Promise<unknown> {
   const timestamp = String(Math.floor(Date.now() / 1000));
@@ -101,6 +115,7 @@ test.describe('account', () => {
     await profile.getByTestId('profile-nickname').fill('新的昵称');
     const chooser = page.waitForEvent('filechooser');
     await profile.getByTestId('profile-avatar').tap();
+    const picture = await drawnPicture(page);
     await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
     await expect(profile.getByTestId('profile-crop')).toBeVisible();
     await profile.locator('.reactEasyCrop_Image').waitFor();
@@ -115,8 +130,8 @@ test.describe('account', () => {
     await expect(avatar).toHaveAttribute('src', /uploads\/.+\.jpg$/);
     await expect(avatar).toHaveJSProperty('complete', true);
     const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-    expect(Math.max(...size)).toBeLessThanOrEqual(160);
-    expect(Math.min(...size)).toBeGreaterThan(0);
+    // Cut at the picture's own 4:3 and scaled down to fit 160 × 160.
+    expect(size).toEqual([160, 120]);
 
     // A favourite, found under 我的收藏, removed from the deck page and dropped from the list.
     const id = await firstClassDeckId();
