@@ -163,16 +163,26 @@ test.describe('account', () => {
   test('pages that act for an account send to the sign-in page without one', async ({ page }) => {
     // Each answer of the device login is refused, so no account is held.
     await page.route(/\/api\/login\/login$/, (r) => r.fulfill({ json: { code: 0, msg: 'no' } }));
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname));
     await openApp(page);
     await showTab(page);
     await expect(mine(page).getByTestId('mine-name')).toHaveText('登录/注册');
-    for (const name of ['/change_pwd', '/profile', '/myFav', '/feedback']) {
-      await page.evaluate((target) => window.__tallowickTest?.openRoute?.(target), name);
+    for (const [name, action] of [
+      ['/change_pwd', 'changepwd-save'],
+      ['/profile', 'profile-save'],
+      ['/feedback', 'feedback-submit'],
+    ] as const) {
+      await openRoute(page, name);
+      await route(page, name).getByTestId(action).tap();
       await expect(route(page, '/login')).toBeVisible();
-      await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
       await page.goBack();
-      await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
     }
+    await openRoute(page, '/myFav');
+    await expect(route(page, '/myFav').getByText('暂无数据')).toBeVisible();
+    for (const path of ['/api/member/changepwd', '/api/member/profile', '/api/formguide/post', '/api/favorite/lists']) expect(asked.has(path), path).toBe(false);
   });
 });
 

@@ -16,10 +16,6 @@ export function changePwdProblem(state: ChangePwdState): FormProblem | null {
 export class ChangePwdController extends Controller<ChangePwdState> {
   readonly state = new ChangePwdState();
 
-  override onInit(): void {
-    requireAccount();
-  }
-
   override onClose(): void {
     this.state.repeatField = '';
     this.state.newPasswordField = '';

@@ -12,10 +12,6 @@ export const feedbackFormId = 7;
 export class FeedbackController extends Controller<FeedbackState> {
   readonly state = new FeedbackState();
 
-  override onInit(): void {
-    requireAccount();
-  }
-
   setContent(value: string): void {
     // Characters, not UTF-16 units, so an emoji is not cut in half.
     this.state.contentController = [...value].slice(0, feedbackMaxLength).join('');

@@ -95,10 +95,12 @@ describe('favourites', () => {
     list.open(list.state.favList[0]!);
   });
 
-  it('needs an account: without one it sends nothing', async () => {
+  it('needs an account: without one it shows the empty list and sends nothing, also on a pull', async () => {
     Global.userInfo = null;
     const controller = registry.put(MyFavController, { owner: { id: 9, args: {} }, create: () => new MyFavController() });
     await Promise.resolve();
-    expect([controller.state.loaded, proxy.requests]).toEqual([false, []]);
+    expect(await controller.refresh()).toBe('failed');
+    expect(await controller.loadMore()).toBe(false);
+    expect([controller.state.loaded, controller.state.favList, proxy.requests]).toEqual([true, [], []]);
   });
 });

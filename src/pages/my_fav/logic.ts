@@ -2,6 +2,7 @@ import { LatestRequest } from '@/components/latest_request';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { eventBus } from '@/config/event_bus';
 import { RemoveFavEvent } from '@/config/events';
+import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
 import { FavItemEntity } from '@/models/fav_item_entity';
 import { PagesEntity, readPage } from '@/models/pages_entity';
@@ -20,10 +21,14 @@ export class MyFavController extends Controller<MyFavState> {
   private readonly requests = new LatestRequest();
 
   override onInit(): void {
-    if (!requireAccount()) return;
+    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+    // Without an account there is nothing to ask for: the list shows empty, a pull asks to sign in.
+    if (!Global.userInfo) {
+      this.state.loaded = true;
+      return;
+    }
     showLoading();
     void this.getData(1).finally(dismissLoading);
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
   }
 
   override onClose(): void {
@@ -41,11 +46,13 @@ export class MyFavController extends Controller<MyFavState> {
 
   /** Pull-down. */
   async refresh(): Promise<RefreshOutcome> {
+    if (!requireAccount()) return 'failed';
     return (await this.getData(1)) ? (this.state.hasMore ? 'success' : 'noMore') : 'failed';
   }
 
   /** Pull-up; false when the next page could not be had (the page number stays). */
   loadMore(): Promise<boolean> {
+    if (!requireAccount()) return Promise.resolve(false);
     return this.getData(this.state.page + 1);
   }
 

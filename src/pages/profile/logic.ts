@@ -37,7 +37,6 @@ export class ProfileController extends Controller<ProfileState> {
   }
 
   override onInit(): void {
-    if (!requireAccount()) return;
     const user = Global.userInfo;
     this.state.userInfo = user;
     this.state.nicknameController = user?.nickname ?? '';
@@ -58,6 +57,7 @@ export class ProfileController extends Controller<ProfileState> {
 
   /** The picture flow: pick, then the crop opens; its confirmation uploads. */
   async loadAssets(): Promise<void> {
+    if (!requireAccount()) return;
     const picture = await this.pick();
     if (!picture || this.closed) return;
     this.state.files = [picture];
