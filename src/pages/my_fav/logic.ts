@@ -25,6 +25,7 @@ export class MyFavController extends Controller<MyFavState> {
     // Without an account there is nothing to ask for: the list shows empty, a pull asks to sign in.
     if (!Global.userInfo) {
       this.state.loaded = true;
+      this.update();
       return;
     }
     showLoading();
