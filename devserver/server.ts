@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerMemberRoutes } from './accounts/member_routes';
 import { registerAccountRoutes } from './accounts/routes';
 import { registerAppRoutes } from './app_routes';
 import { registerBattlegroundsRoutes } from './battlegrounds/routes';
@@ -105,6 +106,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
   registerAccountRoutes(app, ctx);
+  registerMemberRoutes(app, ctx);
   registerUploadRoutes(app, ctx, options.uploadQuota);
   registerStatsRoutes(app, ctx);
   registerCardRoutes(app, ctx);

@@ -14,8 +14,13 @@ const pages: readonly RouteDefinition[] = [
   { name: '/card_detail', page: lazy(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
   { name: '/deck_detail', page: lazy(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
   { name: '/deck_lists', page: lazy(() => import('@/pages/deck_lists/view')), title: '套牌', transition: 'slide' },
+  { name: '/login', page: lazy(() => import('@/pages/sign_in/view')), title: '套牌', transition: 'slide' },
+  { name: '/reg', page: lazy(() => import('@/pages/register/view')), title: '套牌', transition: 'slide' },
+  { name: '/feedback', page: lazy(() => import('@/pages/feedback/view')), title: '套牌', transition: 'slide' },
+  { name: '/profile', page: lazy(() => import('@/pages/profile/view')), title: '资料', transition: 'slide' },
   { name: '/about', page: lazy(() => import('@/pages/about/view')), title: '关于', transition: 'slide' },
   { name: '/heroes_detail', page: lazy(() => import('@/pages/battlegrounds_detail/view')), title: '英雄', transition: 'slide' },
+  { name: '/change_pwd', page: lazy(() => import('@/pages/changepwd/view')), title: '修改密码', transition: 'slide' },
   { name: '/battlegrounds_stats', page: lazy(() => import('@/pages/battlegrounds_stats/view')), title: '流派', transition: 'slide' },
   { name: '/deck_mulligan', page: lazy(() => import('@/pages/deck_mulligan/view')), title: '调度', transition: 'slide' },
   { name: '/archetypes', page: lazy(() => import('@/pages/archetypes/view')), title: '调度', transition: 'slide' },
@@ -33,6 +38,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/trinket', page: lazy(() => import('@/pages/trinkets/view')), title: '饰品', transition: 'slide' },
   { name: '/matchups', page: lazy(() => import('@/pages/matchups/view')), title: '对抗情况', transition: 'slide' },
   { name: '/rankTrend', page: lazy(() => import('@/pages/rank_trend/view')), title: '职业趋势', transition: 'slide' },
+  { name: '/myFav', page: lazy(() => import('@/pages/my_fav/view')), title: '我的收藏', transition: 'slide' },
 ];
 
 /** Every page the application opens by name. */

@@ -220,6 +220,7 @@ const chineseRows: readonly (readonly [string, string])[] = [
   ['收藏', 'Favorite'],
   ['没有可复制的代码', 'There is no code to copy'],
   ['复制失败', 'Copy failed'],
+  ['已复制链接，可粘贴给好友', 'Link copied: paste it to your friends'],
 ];
 
 function buildMap(entries: readonly (readonly [string, string])[]): TextMap {

@@ -1,0 +1,53 @@
+import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
+import { NetApi, type ReplyMap } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+import { requireAccount } from '@/pages/mine/account_guard';
+import type { FormProblem } from '@/pages/mine/form_problem';
+
+import { ChangePwdState } from './state';
+
+/** The repeat field is checked first; the texts compare exactly. */
+export function changePwdProblem(state: ChangePwdState): FormProblem | null {
+  if (state.repeatField === '') return { via: 'error', text: '请输入密码' };
+  if (state.repeatField !== state.newPasswordField) return { via: 'error', text: '两次输入的密码不一致' };
+  return null;
+}
+
+export class ChangePwdController extends Controller<ChangePwdState> {
+  readonly state = new ChangePwdState();
+
+  override onClose(): void {
+    this.state.repeatField = '';
+    this.state.newPasswordField = '';
+  }
+
+  setField(field: keyof ChangePwdState, value: string): void {
+    this.state[field] = value;
+    this.update();
+  }
+
+  async save(): Promise<void> {
+    if (!requireAccount()) return;
+    const problem = changePwdProblem(this.state);
+    if (problem) {
+      showError(problem.text);
+      return;
+    }
+    showLoading();
+    const reply = await NetApi.getInstance().post('api/member/changepwd', { password: this.state.repeatField });
+    await this.onSaveReply(reply);
+  }
+
+  async onSaveReply(reply: ReplyMap): Promise<void> {
+    dismissLoading();
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      showSuccess('修改成功');
+      if (!this.closed) navigation.back();
+    });
+  }
+}

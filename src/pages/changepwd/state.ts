@@ -1,0 +1,4 @@
+export class ChangePwdState {
+  repeatField = '';
+  newPasswordField = '';
+}

@@ -1,0 +1,106 @@
+import { mdiCheck, mdiClose, mdiImageOutline } from '@mdi/js';
+import Cropper from 'react-easy-crop';
+import { useState } from 'react';
+
+import { MdiIcon } from '@/components/mdi_icon';
+import { NetworkImage } from '@/components/network_image';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { settings } from '@/config/settings';
+import { tr, useController } from '@/framework';
+
+import { fixedAspects, ProfileController } from './logic';
+import type { CropSession } from './state';
+import styles from './view.module.css';
+
+function CropLayer({ crop, controller }: { crop: CropSession; controller: ProfileController }) {
+  const [point, setPoint] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const choices = [
+    ...(crop.ownAspect ? [{ label: null, value: crop.ownAspect }] : []),
+    ...fixedAspects,
+  ];
+  return (
+    <div className={styles.cropLayer} data-testid="profile-crop">
+      <div className={styles.cropBar}>
+        <button type="button" className={styles.cropAction} aria-label={tr('取消')} onClick={() => controller.cancelCrop()} data-testid="crop-cancel">
+          <MdiIcon path={mdiClose} size="calc(24 * var(--du-r))" />
+        </button>
+        <span className={styles.cropTitle}>裁切</span>
+        <button type="button" className={styles.cropAction} aria-label={tr('确定')} onClick={() => void controller.confirmCrop()} data-testid="crop-confirm">
+          <MdiIcon path={mdiCheck} size="calc(24 * var(--du-r))" />
+        </button>
+      </div>
+      <div className={styles.cropArea}>
+        <Cropper
+          image={crop.url}
+          crop={point}
+          zoom={zoom}
+          aspect={crop.aspect ?? 1}
+          onCropChange={setPoint}
+          onZoomChange={setZoom}
+          onCropComplete={(_area, pixels) => controller.setCropArea(pixels)}
+          onMediaLoaded={(size) => controller.onCropMediaLoaded(size.naturalWidth, size.naturalHeight)}
+        />
+      </div>
+      <div className={styles.ratios}>
+        {choices.map(({ label, value }) => (
+          <button
+            key={label ?? 'own'}
+            type="button"
+            className={`${styles.ratio} ${crop.aspect === value ? styles.ratioOn : ''}`}
+            aria-label={label ?? 'original'}
+            onClick={() => controller.setCropAspect(value)}
+          >
+            {label ?? <MdiIcon path={mdiImageOutline} size="calc(20 * var(--du-r))" />}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default function ProfilePage() {
+  const controller = useController(ProfileController, { create: () => new ProfileController() });
+  const { userInfo, nicknameController, avatar, pending, crop } = controller.state;
+  const save = (
+    <button key="save" type="button" className={styles.save} aria-label={tr('确定')} data-testid="profile-save" onClick={() => void controller.save()}>
+      <MdiIcon path={mdiCheck} size="calc(28 * var(--du-r))" />
+    </button>
+  );
+  return (
+    <div className={styles.page}>
+      <SimpleAppbar title={<span className={styles.appTitle}>{tr('个人资料')}</span>} actions={[save]} />
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <button type="button" className={styles.avatar} aria-label={tr('个人资料')} data-testid="profile-avatar" onClick={() => void controller.loadAssets()}>
+            {pending ? (
+              <img className={styles.avatarImage} src={pending.url} alt="" data-testid="profile-pending" />
+            ) : avatar === '' ? (
+              // No picture yet: the server root alone is no picture to ask for.
+              <img className={styles.avatarImage} src="assets/icons-v2/avatar.png" alt="" />
+            ) : (
+              <NetworkImage className={styles.avatarImage} src={`${settings.serverRoot}${avatar}`} fallback={<img className={styles.avatarImage} src="assets/icons-v2/avatar.png" alt="" />} />
+            )}
+          </button>
+          <div className={styles.account}>
+            {tr('登录账号')}：{userInfo?.username ?? ''}
+          </div>
+          <label className={styles.row}>
+            <span className={styles.label}>{tr('昵称')}</span>
+            <input
+              className={styles.input}
+              placeholder={tr('请输入昵称')}
+              value={nicknameController}
+              data-testid="profile-nickname"
+              onChange={(event) => controller.setNickname(event.target.value)}
+            />
+          </label>
+        </div>
+        <button type="button" className={styles.delete} data-testid="profile-delete" onClick={() => void controller.confirmDeletion()}>
+          {tr('注销账号')}
+        </button>
+      </div>
+      {crop ? <CropLayer crop={crop} controller={controller} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { Global } from '@/config/global';
+import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
+import { NetApi, type ReplyMap } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+import { adoptSignedInAccount } from '@/pages/mine/account_actions';
+import type { FormProblem } from '@/pages/mine/form_problem';
+
+import { RegisterState } from './state';
+
+/** The first check that fails, in the order account, password, repeat; passwords compare exactly. */
+export function registerProblem(state: RegisterState): FormProblem | null {
+  if (state.accountField === '') return { via: 'error', text: '请输入账号' };
+  if (state.passwordField === '') return { via: 'error', text: '请输入密码' };
+  if (state.passwordField !== state.repeatField) return { via: 'error', text: '两次输入的密码不一致' };
+  return null;
+}
+
+export class RegisterController extends Controller<RegisterState> {
+  readonly state = new RegisterState();
+
+  override onClose(): void {
+    this.state.passwordField = '';
+    this.state.repeatField = '';
+    this.state.accountField = '';
+  }
+
+  setField(field: keyof RegisterState, value: string): void {
+    this.state[field] = value;
+    this.update();
+  }
+
+  async register(): Promise<void> {
+    const problem = registerProblem(this.state);
+    if (problem) {
+      showError(problem.text);
+      return;
+    }
+    showLoading();
+    // The repeated password stays on the phone.
+    const reply = await NetApi.getInstance().post('api/member/register', {
+      account: this.state.accountField,
+      password: this.state.passwordField,
+      device_token: Global.deviceId,
+    });
+    await this.onRegisterReply(reply);
+  }
+
+  async onRegisterReply(reply: ReplyMap): Promise<void> {
+    dismissLoading();
+    await handleReply(async () => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      await adoptSignedInAccount(envelope.data);
+      showSuccess('注册成功');
+      // The sign-in page below closes with this one: the shell shows again.
+      if (!this.closed) navigation.backToFirst();
+    });
+  }
+}

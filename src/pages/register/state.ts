@@ -1,0 +1,5 @@
+export class RegisterState {
+  accountField = '';
+  passwordField = '';
+  repeatField = '';
+}

@@ -1,0 +1,64 @@
+import { Global } from '@/config/global';
+import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess, showToast } from '@/framework';
+import { NetApi, type ReplyMap } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+import { adoptSignedInAccount } from '@/pages/mine/account_actions';
+import type { FormProblem } from '@/pages/mine/form_problem';
+
+import { SignInState } from './state';
+
+/** The first check that fails, in the order account, password; texts are used as typed. */
+export function signInProblem(state: SignInState): FormProblem | null {
+  if (state.accountField === '') return { via: 'toast', text: '账号不能为空' };
+  if (state.passwordField === '') return { via: 'toast', text: '密码不能为空' };
+  return null;
+}
+
+export class SignInController extends Controller<SignInState> {
+  readonly state = new SignInState();
+
+  override onClose(): void {
+    // The password does not outlive its page.
+    this.state.passwordField = '';
+    this.state.accountField = '';
+  }
+
+  setAccount(value: string): void {
+    this.state.accountField = value;
+    this.update();
+  }
+
+  setPassword(value: string): void {
+    this.state.passwordField = value;
+    this.update();
+  }
+
+  async login(): Promise<void> {
+    const problem = signInProblem(this.state);
+    if (problem) {
+      showToast(problem.text);
+      return;
+    }
+    showLoading();
+    const reply = await NetApi.getInstance().post('api/member/login', {
+      account: this.state.accountField,
+      password: this.state.passwordField,
+      device_token: Global.deviceId,
+    });
+    await this.onLoginReply(reply);
+  }
+
+  async onLoginReply(reply: ReplyMap): Promise<void> {
+    dismissLoading();
+    await handleReply(async () => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      await adoptSignedInAccount(envelope.data);
+      showSuccess('登录成功');
+      if (!this.closed) navigation.back();
+    });
+  }
+}

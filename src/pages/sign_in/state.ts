@@ -1,0 +1,4 @@
+export class SignInState {
+  accountField = '';
+  passwordField = '';
+}
