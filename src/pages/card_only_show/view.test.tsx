@@ -13,7 +13,17 @@ afterEach(() => {
 
 // The sheet's page loads lazily, which takes long on a loaded machine.
 const shownBox = () => screen.findByTestId('card-only-render', {}, { timeout: 20_000 });
-const shownPicture = async () => (await shownBox()).querySelector('img') as HTMLImageElement;
+// The picture component loads its own code on first use, so its <img> comes a moment later.
+const pictureIn = (box: Element) =>
+  waitFor(
+    () => {
+      const found = box.querySelector('img');
+      if (!found) throw new Error('no picture yet');
+      return found;
+    },
+    { timeout: 20_000 },
+  );
+const shownPicture = async () => pictureIn(await shownBox());
 
 describe('Battlegrounds card sheet', () => {
   // Several sheet openings with their lazy page: the time limit leaves room for a loaded machine.
@@ -24,20 +34,20 @@ describe('Battlegrounds card sheet', () => {
     await act(async () => void navigation.toNamed('/lineup'));
     const [first, second] = await screen.findAllByTestId('lineup-card', {}, { timeout: 20_000 });
     // The lineup picture itself tries the golden render when the plain one is missing.
-    const lineupPicture = first.querySelector('img') as HTMLImageElement;
+    const lineupPicture = await pictureIn(first);
     expect(lineupPicture.getAttribute('src')).toMatch(/v1\/bgs\/latest\/zhCN\/256x\/BG_A\.png$/);
     fireEvent.error(lineupPicture);
-    expect((first.querySelector('img') as HTMLImageElement).getAttribute('src')).toMatch(/\/zhCN\/256x\/BG_A_triple\.png$/);
+    await waitFor(async () => expect((await pictureIn(first)).getAttribute('src')).toMatch(/\/zhCN\/256x\/BG_A_triple\.png$/), { timeout: 20_000 });
 
     fireEvent.click(first);
     let picture = await shownPicture();
     expect(picture.getAttribute('src')).toMatch(/\/zhCN\/256x\/BG_A\.png$/);
     fireEvent.error(picture);
+    await waitFor(async () => expect((await shownPicture()).getAttribute('src')).toMatch(/\/BG_A_triple\.png$/), { timeout: 20_000 });
     picture = await shownPicture();
-    expect(picture.getAttribute('src')).toMatch(/\/BG_A_triple\.png$/);
     // Nothing further once the golden render fails too.
     fireEvent.error(picture);
-    expect((await shownBox()).querySelector('img')).toBeNull();
+    await waitFor(async () => expect((await shownBox()).querySelector('img')).toBeNull(), { timeout: 20_000 });
 
     fireEvent.click(screen.getByTestId('card-only-sheet-close'));
     await waitFor(() => expect(screen.queryByTestId('card-only-sheet')).toBeNull(), { timeout: 20_000 });
