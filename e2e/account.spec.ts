@@ -127,7 +127,7 @@ test.describe('account', () => {
     await expect(page.locator('[data-route="/profile"]')).toHaveCount(0);
     await expect(mine(page).getByTestId('mine-name')).toHaveText('新的昵称');
     const avatar = mine(page).getByTestId('mine-header').locator('img').first();
-    await expect(avatar).toHaveAttribute('src', /uploads\/.+\.jpg$/);
+    await expect(avatar).toHaveAttribute('data-src', /uploads\/.+\.jpg$/);
     await expect(avatar).toHaveJSProperty('complete', true);
     const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     // Cut at the picture's own 4:3 and scaled down to fit 160 × 160.

@@ -78,7 +78,7 @@ test.describe('Battlegrounds hub', () => {
     const cardId = await cards.first().getAttribute('aria-label');
     await cards.first().tap();
     const sheet = page.getByTestId('card-only-sheet');
-    await expect(sheet.getByTestId('card-only-render').locator('img')).toHaveAttribute('src', new RegExp(`/v1/bgs/latest/zhCN/256x/${cardId}\\.png$`));
+    await expect(sheet.getByTestId('card-only-render').locator('img')).toHaveAttribute('data-src', new RegExp(`/v1/bgs/latest/zhCN/256x/${cardId}\\.png$`));
     await page.getByTestId('card-only-sheet-close').tap();
     await expect(sheet).toHaveCount(0);
     await expect(detail.getByTestId('hero-name')).toBeVisible();

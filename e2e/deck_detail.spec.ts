@@ -281,8 +281,7 @@ test.describe('deck detail pages', () => {
     await expect(flavour).toHaveText('It dreams');
     expect(await flavour.innerHTML()).toBe('<i>It <b>dreams</b></i>');
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
-    const src = await view.locator('img').first().getAttribute('src');
-    expect(src).toMatch(/\/v1\/render\/latest\/enUS\/256x\/\.\.%2Fx%3Fy%23z\.png$/);
+    await expect(view.locator('img').first()).toHaveAttribute('data-src', /\/v1\/render\/latest\/enUS\/256x\/\.\.%2Fx%3Fy%23z\.png$/);
 
     await page.goBack();
     await openRoute(page, '/card_detail', { title: 'No flavour', icon: 'CORE_001', flavor: null });

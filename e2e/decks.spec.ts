@@ -31,17 +31,22 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 }
 
 test.describe('home taps', () => {
-  test('the shortcuts open their pages; taps on pages not built open nothing', async ({ page }) => {
+  test('the shortcuts and the announcement strip open their pages', async ({ page }) => {
     await openHome(page);
     const home = page.getByTestId('tab-page-0');
-    for (const name of ['cards', 'rankTrend', 'matchups']) {
-      await home.getByTestId(`shortcut-${name}`).tap();
-      await expect(page.locator(`[data-route="/${name}"]`)).toBeVisible();
+    const opened = [
+      ['shortcut-cards', '/cards'],
+      ['shortcut-rankTrend', '/rankTrend'],
+      ['shortcut-matchups', '/matchups'],
+      ['shortcut-battlegrounds', '/battlegrounds'],
+      ['notice-strip', '/notice'],
+    ];
+    for (const [control, route] of opened) {
+      await home.getByTestId(control).tap();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
       await page.goBack();
-      await expect(page.locator(`[data-route="/${name}"]`)).toHaveCount(0);
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
     }
-    await home.getByTestId('shortcut-battlegrounds').tap();
-    await home.getByTestId('notice-strip').tap();
 
     await home.getByTestId('shortcut-trending').tap();
     await expect(page.locator('[data-route="/trending"] [data-testid="deck-row"]').first()).toBeVisible();

@@ -89,6 +89,8 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
           className={styles.image}
           style={{ objectFit: fit, opacity: current.status === 'loaded' ? 1 : 0 }}
           src={current.url}
+          // The address asked for, also while the picture shows from stored bytes.
+          data-src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
