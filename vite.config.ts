@@ -18,6 +18,8 @@ function requireSettings(): Plugin {
 }
 
 export default defineConfig({
+  // The settings live beside this file also for builds of another root (the benchmark's bare page).
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [requireSettings(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
