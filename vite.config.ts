@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { GetManualChunk } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 
 import pkg from './package.json' with { type: 'json' };
@@ -17,6 +18,38 @@ function requireSettings(): Plugin {
   };
 }
 
+/**
+ * The tab shell and everything it imports statically (the three tabs, the API client) become one
+ * chunk: the first screen needs all of it, and one file arrives sooner and packs smaller than a dozen.
+ * Pages opened later and code loaded on use keep their own chunks.
+ */
+function firstScreenChunk(): GetManualChunk {
+  let atStart: ReadonlySet<string> = new Set();
+  let members: ReadonlySet<string> | null = null;
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (members === null) {
+      const reach = (roots: readonly string[]) => {
+        const seen = new Set<string>();
+        const pending = [...roots];
+        for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+          if (seen.has(next)) continue;
+          seen.add(next);
+          pending.push(...(getModuleInfo(next)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...getModuleIds()];
+      atStart = reach(ids.filter((m) => getModuleInfo(m)?.isEntry === true));
+      const shell = ids.filter((m) => m.endsWith('/src/pages/appmain/view.tsx'));
+      members = new Set([...reach(shell)].filter((m) => !atStart.has(m)));
+    }
+    // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
+    // so what main.tsx loads gets one of its own and still runs first, as before.
+    if (atStart.has(id)) return 'boot';
+    return members.has(id) ? 'shell' : undefined;
+  };
+}
+
 export default defineConfig({
   // The settings live beside this file also for builds of another root (the benchmark's bare page).
   envDir: fileURLToPath(new URL('.', import.meta.url)),
@@ -25,7 +58,11 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { target: 'es2020', outDir: 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    rollupOptions: { output: { manualChunks: firstScreenChunk() } },
+  },
   // The picture cache's worker is a module worker; SQLite finds its .wasm next to itself, which
   // the dependency pre-bundler would break.
   worker: { format: 'es' },
