@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import type { GetManualChunk } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 
+import * as mdiPaths from '@mdi/js';
+
 import pkg from './package.json' with { type: 'json' };
 import { missingSettingsMessage } from './src/config/setting_names';
 
@@ -50,10 +52,50 @@ function firstScreenChunk(): GetManualChunk {
   };
 }
 
+const iconPrefix = '\0tallowick-icon:';
+
+/**
+ * The icon set is one module, so the chunk holding it would carry the icons of every page; one module
+ * per icon lets each icon travel with the code that draws it.
+ */
+function iconPerModule(): Plugin {
+  const paths = mdiPaths as Readonly<Record<string, string>>;
+  return {
+    name: 'tallowick:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.startsWith(iconPrefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(iconPrefix)) return null;
+      const name = id.slice(iconPrefix.length);
+      const path = paths[name];
+      if (path === undefined) this.error(`@mdi/js has no icon ${name}`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [imported = part, local = imported] = part.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(iconPrefix + imported)};`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   // The settings live beside this file also for builds of another root (the benchmark's bare page).
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [requireSettings(), react()],
+  plugins: [requireSettings(), iconPerModule(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
