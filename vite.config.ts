@@ -103,9 +103,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
-    // An engine without module preloading still loads every chunk through its import; the polyfill
-    // would only add to start-up.
-    modulePreload: { polyfill: false },
     rollupOptions: { output: { manualChunks: firstScreenChunk() } },
   },
   // The picture cache's worker is a module worker; SQLite finds its .wasm next to itself, which
