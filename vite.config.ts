@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { GetManualChunk } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
+
+import * as mdiPaths from '@mdi/js';
 
 import pkg from './package.json' with { type: 'json' };
 import { missingSettingsMessage } from './src/config/setting_names';
@@ -17,13 +20,91 @@ function requireSettings(): Plugin {
   };
 }
 
+/**
+ * The tab shell and everything it imports statically (the three tabs, the API client) become one
+ * chunk: the first screen needs all of it, and one file arrives sooner and packs smaller than a dozen.
+ * Pages opened later and code loaded on use keep their own chunks.
+ */
+function firstScreenChunk(): GetManualChunk {
+  let atStart: ReadonlySet<string> = new Set();
+  let members: ReadonlySet<string> | null = null;
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (members === null) {
+      const reach = (roots: readonly string[]) => {
+        const seen = new Set<string>();
+        const pending = [...roots];
+        for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+          if (seen.has(next)) continue;
+          seen.add(next);
+          pending.push(...(getModuleInfo(next)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...getModuleIds()];
+      atStart = reach(ids.filter((m) => getModuleInfo(m)?.isEntry === true));
+      const shell = ids.filter((m) => m.endsWith('/src/pages/appmain/view.tsx'));
+      members = new Set([...reach(shell)].filter((m) => !atStart.has(m)));
+    }
+    // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
+    // so what main.tsx loads gets one of its own and still runs first, as before.
+    if (atStart.has(id)) return 'boot';
+    return members.has(id) ? 'shell' : undefined;
+  };
+}
+
+const iconPrefix = '\0tallowick-icon:';
+
+/**
+ * The icon set is one module, so the chunk holding it would carry the icons of every page; one module
+ * per icon lets each icon travel with the code that draws it.
+ */
+function iconPerModule(): Plugin {
+  const paths = mdiPaths as Readonly<Record<string, string>>;
+  return {
+    name: 'tallowick:icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.startsWith(iconPrefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(iconPrefix)) return null;
+      const name = id.slice(iconPrefix.length);
+      const path = paths[name];
+      if (path === undefined) this.error(`@mdi/js has no icon ${name}`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [imported = part, local = imported] = part.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(iconPrefix + imported)};`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireSettings(), react()],
+  // The settings live beside this file also for builds of another root (the benchmark's bare page).
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [requireSettings(), iconPerModule(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { target: 'es2020', outDir: 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    rollupOptions: { output: { manualChunks: firstScreenChunk() } },
+  },
   // The picture cache's worker is a module worker; SQLite finds its .wasm next to itself, which
   // the dependency pre-bundler would break.
   worker: { format: 'es' },
