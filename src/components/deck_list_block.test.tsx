@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { setLocale } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
+import { stateTimeout } from '@/testing/waits';
 
 import { DeckListBlock, DeckListRow } from './deck_list_block';
 
@@ -96,14 +97,14 @@ describe('load-more footer', () => {
     const onLoadMore = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockReturnValue(new Promise(() => {}));
     const props = { ...blockProps, onLoadMore, decks: [deck()], loaded: true, hasMore: true, emptyReplaces: 'list' as const };
     const { rerender } = render(<DeckListBlock {...props} />);
-    await vi.waitFor(() => expect(screen.getByText('失败')).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getByText('失败')).toBeTruthy(), stateTimeout);
 
     rerender(<DeckListBlock {...props} decks={[deck()]} />);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     pullAgain(screen.getByTestId('deck-list-scroll'));
-    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2), stateTimeout);
     expect(screen.queryByText('失败')).toBeNull();
   });
 });

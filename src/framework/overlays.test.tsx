@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { stateTimeout } from '@/testing/waits';
+
 import { navigation, type RouteDefinition } from './navigation';
 import { showBottomSheet } from './sheets';
 import { dismissLoading, flashDuration, showActionSheet, showConfirm, showError, showLoading, showTextInput, showToast } from './overlays';
@@ -64,7 +66,8 @@ describe('overlays on the navigation stack', () => {
 
 /** Waits for a state while the test's fake timers stand still; the host renders between checks. */
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !check(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  const end = Date.now() + stateTimeout.timeout;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
   expect(check()).toBe(true);
 }
 
@@ -72,14 +75,20 @@ describe('loading overlay, flashes and toasts', () => {
   const overlay = (kind: string) => document.querySelector(`[data-overlay="${kind}"]`);
 
   it('keeps a toast and the spinner apart', async () => {
-    showLoading();
-    showToast('语言已修改，建议重新启动APP');
-    await screen.findByText('语言已修改，建议重新启动APP');
-    await waitFor(() => expect(overlay('loading')).not.toBeNull());
+    // The toast's two seconds stand still, so a slow machine cannot let it expire before the checks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const toast = () => screen.queryByText('语言已修改，建议重新启动APP');
+      showLoading();
+      showToast('语言已修改，建议重新启动APP');
+      await until(() => toast() !== null && overlay('loading') !== null);
 
-    dismissLoading();
-    await waitFor(() => expect(overlay('loading')).toBeNull());
-    expect(screen.getByText('语言已修改，建议重新启动APP')).toBeTruthy();
+      dismissLoading();
+      await until(() => overlay('loading') === null);
+      expect(toast()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows an error flash in place of the spinner for its two seconds, past another reply dismissing the spinner', async () => {

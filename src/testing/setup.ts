@@ -1,13 +1,15 @@
 import { configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 
+import { stateTimeout } from '@/testing/waits';
+
 // The overlay kit's open and close animations would outlive the test that started them. Reduced
 // motion also stops the loading spinner's endless loop, which with skipped animations alone
 // restarts at once, forever, and starves the test of its timers.
 reduceMotion();
 
-// On a busy machine the first lazy import of a component can take seconds.
-configure({ asyncUtilTimeout: 10_000 });
+// findBy and waitFor without their own limit wait as long as every other wait for a state.
+configure({ asyncUtilTimeout: stateTimeout.timeout });
 
 // The app loads its overlay kit on first use. Loaded here once per file instead, before any test's
 // time-out runs, so the first dialog or sheet of a test does not pay for it.

@@ -174,7 +174,22 @@ export async function startTestProxy(options: ServerOptions = {}): Promise<TestP
  * breaks on cloned responses, which the API client makes; this one gives the environment's own
  * Request and Response classes a real exchange with a loopback server.
  */
-export async function loopbackFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+export function loopbackFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const exchange = sendOverLoopback(input, init);
+  const settled = exchange.then(
+    () => undefined,
+    () => undefined,
+  );
+  unsettled.add(settled);
+  void settled.then(() => unsettled.delete(settled));
+  return exchange;
+}
+
+// Exchanges of loopbackFetch not answered yet: a reply that lands after its file's last test would
+// render into a torn-down page.
+const unsettled = new Set<Promise<void>>();
+
+async function sendOverLoopback(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const request = input instanceof Request ? input : new Request(input, init);
   const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : Buffer.from(await request.arrayBuffer());
   const headers: Record<string, string> = {};
@@ -215,6 +230,10 @@ export function withTestProxy(started: (proxy: TestProxy) => void): void {
     started(proxy);
   });
   afterAll(async () => {
+    await proxy?.drain();
+    while (unsettled.size > 0) await Promise.all([...unsettled]);
+    // The app's handlers of the last replies run before the page goes.
+    await new Promise((resolve) => setImmediate(resolve));
     vi.unstubAllGlobals();
     NetApi._apiService = null;
     await proxy?.close();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { navigation, registry, type RouteArgs } from '@/framework';
 import { PopularityEntity } from '@/models/popularity_entity';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { ArchetypesController, orderCoreCards } from './logic';
 
@@ -86,13 +87,13 @@ describe('archetype page', () => {
 
   /** The same request once more, awaited: its answer (the same as the first one's) has then been handled. */
   const answered = async (controller: ArchetypesController) => {
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(1), stateTimeout);
     await controller.getData();
   };
 
   it('asks for the archetype by id, orders its core cards for two columns, and keeps the tier row for the header', async () => {
     const controller = await open(args());
-    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), stateTimeout);
     expect(proxy.seen(path).map((request) => Object.fromEntries(request.query))).toEqual([{ id: '101' }]);
 
     const reply = (await proxy.devserver.get(path, { id: 101 })).body.data;
@@ -109,7 +110,7 @@ describe('archetype page', () => {
 
   it('"热门套牌" opens the deck lists with the archetype, the tier row\'s name and the home rank range', async () => {
     const controller = await open(args({ rank_index: 3 }));
-    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), stateTimeout);
     controller.openDeckLists();
     const top = navigation.top();
     expect(top?.kind === 'page' ? top.route.name : top?.kind).toBe('/deck_lists');
@@ -133,7 +134,7 @@ describe('archetype page', () => {
       body: ok({ id: 101, remote_id: 5, name: '吟游诗人', player_class: 'Bard', player_class_name: 'BARD', decks_list: [2, 1], cards_list: cardsOf([[1, 1], [2, 2]]) }),
     });
     const controller = await open(args());
-    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.archetype).not.toBeNull(), stateTimeout);
     expect(controller.state.hero).toBeUndefined();
     expect(controller.state.archetype?.decksList).toEqual([1, 2]);
     expect(Object.keys(controller.state.cardsList)).toEqual(['1', '2']);

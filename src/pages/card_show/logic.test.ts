@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { CardShowController } from './logic';
 
@@ -35,13 +36,13 @@ describe('card sheet', () => {
   it('asks for the card by its dbf id once per opening and shows it', async () => {
     const dbfId = await knownDbfId();
     const first = await open(dbfId);
-    await vi.waitFor(() => expect(first.controller.state.card).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(first.controller.state.card).not.toBeNull(), stateTimeout);
     expect(first.controller.state.id).toBe(dbfId);
     expect(proxy.seen('api/cards/show').map((request) => request.query.get('id'))).toEqual([String(dbfId)]);
     first.close();
 
     const again = await open(dbfId);
-    await vi.waitFor(() => expect(again.controller.state.card).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(again.controller.state.card).not.toBeNull(), stateTimeout);
     expect(again.controller).not.toBe(first.controller);
     expect(proxy.seen('api/cards/show')).toHaveLength(2);
   });
@@ -52,14 +53,14 @@ describe('card sheet', () => {
   ])('for %s shows the message and stays empty', async (_name, body, message) => {
     if (body) proxy.answer('api/cards/show', { body });
     const { controller } = await open(1);
-    await vi.waitFor(() => expect(document.body.textContent).toContain(message), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.body.textContent).toContain(message), stateTimeout);
     expect(controller.state.card).toBeNull();
   });
 
   it('keeps a good reply that arrives after the sheet closed off the screen', async () => {
     const dbfId = await knownDbfId();
     const { controller, close } = await open(dbfId);
-    await vi.waitFor(() => expect(controller.state.card).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.card).not.toBeNull(), stateTimeout);
     const shown = controller.state.card;
     let rebuilds = 0;
     controller.subscribe(() => (rebuilds += 1));

@@ -6,6 +6,7 @@ import { UpdateTabCardEvent } from '@/config/events';
 import { registry, showError } from '@/framework';
 import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { CardsController } from './logic';
 import type { CardFilterKind, FilterOptions } from './state';
@@ -35,7 +36,7 @@ async function start(): Promise<CardsController> {
       expect(controller.state.event).not.toBeNull();
       expect(proxy.seen('api/cards/config')).toHaveLength(1);
     },
-    { timeout: 5000 },
+    stateTimeout,
   );
   return controller;
 }
@@ -48,7 +49,7 @@ async function startLoaded(): Promise<CardsController> {
       expect(controller.state.arenaList.length).toBeGreaterThan(0);
       expect(controller.state.classOptions.size).toBeGreaterThan(0);
     },
-    { timeout: 5000 },
+    stateTimeout,
   );
   return controller;
 }
@@ -172,7 +173,7 @@ describe('card library pages', () => {
     const releaseFirst = proxy.holdNext('api/cards/lists');
     controller.setSearchText(0, 'old');
     const first = controller.search(0);
-    await vi.waitFor(() => expect(last('api/cards/lists')?.get('word')).toBe('old'), { timeout: 5000 });
+    await vi.waitFor(() => expect(last('api/cards/lists')?.get('word')).toBe('old'), stateTimeout);
     controller.setSearchText(0, 'new');
     await controller.search(0);
     expect(controller.state.cardList.map((item) => item.name)).toEqual(['new']);
@@ -184,7 +185,7 @@ describe('card library pages', () => {
   it('a failed configuration is silent and leaves every filter sending ""', async () => {
     proxy.answer('api/cards/config', { body: failure });
     const controller = await start();
-    await vi.waitFor(() => expect(controller.state.cardList.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.cardList.length).toBeGreaterThan(0), stateTimeout);
     expect(controller.state.costOptions.size).toBe(0);
     await controller.onRefresh(0);
     expect(sent('api/cards/lists', ['cost', 'class', 'rarity', 'set'])).toEqual(['', '', '', '']);
@@ -195,7 +196,7 @@ describe('UpdateTabCardEvent', () => {
   it('reloads both lists from page 1 while the card list is empty, replacing a longer arena list', async () => {
     proxy.answer('api/cards/lists', { body: failure });
     const controller = await start();
-    await vi.waitFor(() => expect(controller.state.arenaList.length).toBe(20), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.arenaList.length).toBe(20), stateTimeout);
     await controller.loadMore(1);
     expect(controller.state.arenaList).toHaveLength(40);
 
@@ -208,7 +209,7 @@ describe('UpdateTabCardEvent', () => {
         expect(controller.state.cardList.length).toBe(20);
         expect(controller.state.arenaList.length).toBe(20);
       },
-      { timeout: 5000 },
+      stateTimeout,
     );
     expect(proxy.seen('api/cards/lists').slice(lists).map((request) => request.query.get('page'))).toEqual(['1']);
     expect(proxy.seen('api/cards/all').slice(arena).map((request) => request.query.get('page'))).toEqual(['1']);
@@ -217,7 +218,7 @@ describe('UpdateTabCardEvent', () => {
   it('does nothing while the card list holds cards, whatever the arena list holds', async () => {
     proxy.answer('api/cards/all', { body: failure });
     const controller = await start();
-    await vi.waitFor(() => expect(controller.state.cardList.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.cardList.length).toBeGreaterThan(0), stateTimeout);
     const getData = vi.spyOn(controller, 'getData');
     const getData2 = vi.spyOn(controller, 'getData2');
     eventBus.fire(new UpdateTabCardEvent());

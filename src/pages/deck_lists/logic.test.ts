@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderHeads, type OrderHead } from '@/components/order_toggle';
 import { registry, type RouteArgs } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { getStatsData } from '../../../devserver/sample/stats_data';
 import { DeckListsController } from './logic';
@@ -42,8 +43,8 @@ const lastSent = () => sent().at(-1);
 const ids = (controller: DeckListsController) => controller.state.decks.map((deck) => deck.id);
 
 async function loaded(controller: DeckListsController, requests: number): Promise<void> {
-  await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(requests), { timeout: 5000 });
-  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(requests), stateTimeout);
+  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), stateTimeout);
 }
 
 describe('archetype deck lists: opening', () => {
@@ -55,7 +56,7 @@ describe('archetype deck lists: opening', () => {
     expect(lastSent()).toEqual({ page: '1', id: String(archetype), rank_range: 'DIAMOND_FOUR_THROUGH_DIAMOND_ONE', order_index: '0' });
     expect(controller.state.title).toBe('快攻法师');
     expect(controller.state.rankRanges[controller.state.rankIndex]?.title).toBe('钻石4-1');
-    await vi.waitFor(() => expect(controller.state.decks.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.decks.length).toBeGreaterThan(0), stateTimeout);
     const decks = getStatsData().classDecks;
     expect(ids(controller).every((id) => decks.find((deck) => deck.id === id)?.archetypeId === archetype)).toBe(true);
   });
@@ -106,7 +107,7 @@ describe('archetype deck lists: order and rank range', () => {
       const before = proxy.seen(path).length;
       controller.onOrderTap(head);
       expect(controller.state.orderIndex).toBe(code);
-      await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(before + 1), { timeout: 5000 });
+      await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(before + 1), stateTimeout);
       expect(lastSent()).toMatchObject({ page: '1', order_index: String(code), rank_range: 'DIAMOND_THROUGH_LEGEND' });
     }
     // Once the newest order has answered, the rows stand in its order.
@@ -132,12 +133,12 @@ describe('archetype deck lists: order and rank range', () => {
     controller.selectRankRange(5);
     expect(controller.state.rankRanges[controller.state.rankIndex]?.value).toBe('LEGEND');
     expect(controller.state.page).toBe(1);
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(3), stateTimeout);
     expect(lastSent()).toMatchObject({ page: '1', rank_range: 'LEGEND' });
     // The old rows stay until the answer.
     expect(ids(controller)).toEqual([100, 101, 102, 103]);
     release();
-    await vi.waitFor(() => expect(ids(controller)).toEqual([900, 901]), { timeout: 5000 });
+    await vi.waitFor(() => expect(ids(controller)).toEqual([900, 901]), stateTimeout);
   });
 });
 
@@ -184,9 +185,9 @@ describe('archetype deck lists: paging', () => {
 
     const releaseOld = proxy.holdNext(path);
     controller.onOrderTap(rateHead);
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), stateTimeout);
     controller.onOrderTap(costHead);
-    await vi.waitFor(() => expect(ids(controller)).toEqual([400]), { timeout: 5000 });
+    await vi.waitFor(() => expect(ids(controller)).toEqual([400]), stateTimeout);
     releaseOld();
     // A later answer proves the old one has been handled (answers of one client come in order here).
     await controller.onRefresh();
@@ -201,7 +202,7 @@ describe('archetype deck lists: paging', () => {
     const release = proxy.holdNext(path);
     const refreshed = controller.onRefresh();
     const more = controller.onLoadMore();
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), stateTimeout);
     release();
     await refreshed;
     expect(await more).toBe(true);

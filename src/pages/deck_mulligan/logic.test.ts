@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { registry, type RouteArgs } from '@/framework';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { getStatsData } from '../../../devserver/sample/stats_data';
 import { DeckMulliganController } from './logic';
@@ -37,7 +38,7 @@ describe('mulligan guide', () => {
     // The rows show at once, before the reply.
     expect(controller.state.data).toEqual([[1, 2], [1, 2]]);
     expect(controller.state.mulligan).toBeNull();
-    await vi.waitFor(() => expect(controller.state.mulligan).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.state.mulligan).not.toBeNull(), stateTimeout);
     expect(sent().map((request) => [request.path, Object.fromEntries(request.query)])).toEqual([[path, { id: String(id) }]]);
     const reply = (await proxy.devserver.get(path, { id })).body.data;
     expect(controller.state.mulligan?.baseWinrate).toBe(reply.base_winrate);
@@ -51,7 +52,7 @@ describe('mulligan guide', () => {
   ])('%s is dropped: every cell keeps "无"', async (_name, fixture) => {
     proxy.answer('api/decks/mulligan', fixture);
     const controller = await open(args());
-    await vi.waitFor(() => expect(sent()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent()).toHaveLength(1), stateTimeout);
     // The same request again, awaited: its answer, the same as the first one's, has been handled.
     await controller.getData();
     expect(controller.state.mulligan).toBeNull();

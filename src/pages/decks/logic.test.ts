@@ -7,6 +7,7 @@ import { LoginEvent, UpdateLanguageEvent, UpdateTabDeckEvent } from '@/config/ev
 import { registry } from '@/framework';
 import { NetApi } from '@/network/api_service';
 import { type SeenRequest, type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { DecksController } from './logic';
 
@@ -30,7 +31,7 @@ const owner = { id: 3000, args: {} };
 async function start(): Promise<DecksController> {
   const controller = registry.put(DecksController, { owner, create: () => new DecksController() });
   await Promise.resolve();
-  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), stateTimeout);
   return controller;
 }
 
@@ -98,7 +99,7 @@ describe('class decks against the devserver', () => {
     const decks = await start();
     const releaseMage = proxy.holdNext(path);
     const mage = decks.selectClass(2);
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), stateTimeout);
     expect(await decks.selectClass(5)).toBe('applied');
     releaseMage();
     expect(await mage).toBe('superseded');
@@ -116,7 +117,7 @@ describe('events', () => {
     eventBus.fire(new UpdateTabDeckEvent());
     await delivered();
     expect(get).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(decks.state.decks.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(decks.state.decks.length).toBeGreaterThan(0), stateTimeout);
     expect(proxy.seen(path).at(-1)?.query.get('page')).toBe('1');
 
     eventBus.fire(new UpdateTabDeckEvent());
@@ -140,7 +141,7 @@ describe('events', () => {
     eventBus.fire(new UpdateLanguageEvent());
     await delivered();
     expect(get).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(decks.state.decks).toHaveLength(20), { timeout: 5000 });
+    await vi.waitFor(() => expect(decks.state.decks).toHaveLength(20), stateTimeout);
     expect(decks.state.decks[0]?.id).toBe(100);
     expect(decks.state.page).toBe(1);
     expect(proxy.seen(path).at(-1)?.query.get('page')).toBe('1');

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
 import TrendingPage from '@/pages/trending/view';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { DecksController } from './logic';
 import DecksPage from './view';
@@ -44,7 +45,7 @@ afterEach(() => {
 
 async function open(name: string, args?: Record<string, unknown>): Promise<HTMLElement> {
   await act(async () => void navigation.toNamed(name, args));
-  const layer = await screen.findByTestId('deck-list-head', undefined, { timeout: 5000 });
+  const layer = await screen.findByTestId('deck-list-head', undefined, stateTimeout);
   return layer.closest('[data-route]') as HTMLElement;
 }
 
@@ -57,7 +58,7 @@ describe('deck-list pages', () => {
   ])('%s opened with %j lists its decks and a row opens %s with its id', async (name, args, detail) => {
     const page = await open(name, args);
     const rows = () => within(page).queryAllByTestId('deck-row');
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), stateTimeout);
     // Arguments are no choices: the first request is the page's own default.
     expect(proxy.requests.at(-1)?.query.get('order_index')).toBe(name === '/trending' ? '2' : '0');
     const first = rows()[0];
@@ -73,13 +74,13 @@ describe('deck-list pages', () => {
     proxy.answer('api/decks/lists', { body: ok({ total: 0, data: [] }) });
     proxy.answer('api/trending/index', { body: ok({ total: 0, data: [] }) });
     const decks = await open('/decks');
-    await within(decks).findByText('暂无数据', undefined, { timeout: 5000 });
+    await within(decks).findByText('暂无数据', undefined, stateTimeout);
     expect(within(decks).getByTestId('deck-list-head')).toBeTruthy();
 
     await act(async () => void navigation.toNamed('/trending'));
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-route="/trending"]')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-route="/trending"]')).toHaveLength(1), stateTimeout);
     const trending = document.querySelector('[data-route="/trending"]') as HTMLElement;
-    await within(trending).findByText('暂无数据', undefined, { timeout: 5000 });
+    await within(trending).findByText('暂无数据', undefined, stateTimeout);
     expect(within(trending).queryByTestId('deck-list-head')).toBeNull();
     expect(within(trending).getByTestId('update-line').textContent).toBe('查询中');
   });
@@ -93,15 +94,15 @@ describe('deck-list pages', () => {
 
     fireEvent.click(within(page).getByTestId('class-DeathKnight'));
     expect(chosen()).toEqual(['DeathKnight']);
-    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('class_name')).toBe('DEATHKNIGHT'), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('class_name')).toBe('DEATHKNIGHT'), stateTimeout);
 
     fireEvent.click(within(page).getByTestId('game-type-chip'));
-    fireEvent.click(await screen.findByText('狂野天梯', undefined, { timeout: 5000 }));
-    await vi.waitFor(() => expect(within(page).getByTestId('game-type-chip').textContent).toBe('狂野天梯'), { timeout: 5000 });
-    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('game_type')).toBe('RANKED_WILD'), { timeout: 5000 });
+    fireEvent.click(await screen.findByText('狂野天梯', undefined, stateTimeout));
+    await vi.waitFor(() => expect(within(page).getByTestId('game-type-chip').textContent).toBe('狂野天梯'), stateTimeout);
+    await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('game_type')).toBe('RANKED_WILD'), stateTimeout);
     // The wild Death Knight decks are what the list ends with.
     const query = Object.fromEntries(proxy.seen('api/decks/lists').at(-1)?.query ?? []);
     const wild = (await proxy.devserver.get('api/decks/lists', query)).body.data.data.map((row: { id: number }) => row.id);
-    await vi.waitFor(() => expect(registry.find(DecksController)?.state.decks.map((deck) => deck.id)).toEqual(wild), { timeout: 5000 });
+    await vi.waitFor(() => expect(registry.find(DecksController)?.state.decks.map((deck) => deck.id)).toEqual(wild), stateTimeout);
   });
 });

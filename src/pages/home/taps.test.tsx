@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { navigation, NavigatorHost, registry, setLocale, type RouteDefinition } from '@/framework';
 import { withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import HomePage from './view';
 
@@ -37,7 +38,7 @@ async function openHome(): Promise<HTMLElement> {
     expect(within(home).queryByTestId('notice-strip')).not.toBeNull();
     expect(within(home).queryAllByTestId('class-cell').length).toBeGreaterThan(0);
     expect(within(home).queryAllByTestId('tier-row').length).toBeGreaterThan(0);
-  }, { timeout: 5000 });
+  }, stateTimeout);
   return home;
 }
 

@@ -78,6 +78,11 @@ describe('home page', () => {
     fireEvent.click(await screen.findByText('狂野模式', undefined, stateTimeout));
     await vi.waitFor(() => expect(cells()).toHaveLength(7), stateTimeout);
     expect(screen.getByTestId('mode-control').textContent).toContain('狂野模式');
+    // A tap while the first sheet is still closing is the double tap the control ignores.
+    await vi.waitFor(() => {
+      expect(navigation.entries().map((entry) => entry.kind)).toEqual(['page']);
+      expect(screen.queryByText('竞技场')).toBeNull();
+    }, stateTimeout);
 
     fireEvent.click(screen.getByTestId('mode-control'));
     fireEvent.click(await screen.findByText('竞技场', undefined, stateTimeout));
@@ -92,8 +97,8 @@ describe('home page', () => {
     await openHome();
     fireEvent.click(screen.getByTestId(control));
     fireEvent.click(screen.getByTestId(control));
-    await screen.findByText(title, undefined, { timeout: 5000 });
-    await vi.waitFor(() => expect(navigation.entries().map((entry) => entry.kind)).toEqual(['page', 'overlay']), { timeout: 5000 });
+    await screen.findByText(title, undefined, stateTimeout);
+    await vi.waitFor(() => expect(navigation.entries().map((entry) => entry.kind)).toEqual(['page', 'overlay']), stateTimeout);
     expect(screen.getAllByText(title)).toHaveLength(1);
   });
 
@@ -110,7 +115,7 @@ describe('home page', () => {
     });
     const releaseFirstSummary = proxy.holdNext('api/home/summary');
     await openHome();
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
     if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
     const pullDown = document.querySelector('[data-pull-status]') as HTMLElement;
 
@@ -119,12 +124,12 @@ describe('home page', () => {
     expect(within(pullDown).getByText('释放以开始')).toBeTruthy();
     fireEvent.touchEnd(pullDown, { changedTouches: [{ clientY: 400 }] });
 
-    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), { timeout: 5000 });
-    await vi.waitFor(() => expect(pullDown.dataset.pullStatus).toBe(status), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(2), stateTimeout);
+    await vi.waitFor(() => expect(pullDown.dataset.pullStatus).toBe(status), stateTimeout);
     expect(within(pullDown).getByText(text)).toBeTruthy();
     expect(proxy.seen('api/home/summary')).toHaveLength(2);
     releaseFirstSummary();
-    await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(inFlight).toBe(0), stateTimeout);
     vi.stubGlobal('fetch', baseFetch);
   });
 

@@ -7,6 +7,7 @@ import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { MatchupsItemEntity } from '@/models/matchups_item_entity';
+import { stateTimeout } from '@/testing/waits';
 
 import { MatchupsController, matchupCell } from './logic';
 
@@ -34,7 +35,7 @@ const grey = argbToCss(0xffc8c8c8);
 
 async function start(): Promise<MatchupsController> {
   const controller = registry.put(MatchupsController, { owner: { id: 7001, args: {} }, create: () => new MatchupsController() });
-  await vi.waitFor(() => expect(controller.state.tableController).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.state.tableController).not.toBeNull(), stateTimeout);
   return controller;
 }
 
@@ -147,7 +148,7 @@ describe('matchups controller', () => {
     const releaseFirst = proxy.holdNext('api/matchups/lists');
     controller.state.rankIndex = 1;
     const first = controller.getData();
-    await vi.waitFor(() => expect(proxy.seen('api/matchups/lists')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/matchups/lists')).toHaveLength(2), stateTimeout);
     controller.state.rankIndex = 5;
     await controller.getData();
     expect(controller.state.types[0]?.name).toBe('LEGEND');

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/framework';
 import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { RankTrendController } from './logic';
 
@@ -24,7 +25,7 @@ const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 
 async function start(): Promise<RankTrendController> {
   const controller = registry.put(RankTrendController, { owner: { id: 7002, args: {} }, create: () => new RankTrendController() });
-  await vi.waitFor(() => expect(controller.state.points.length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.state.points.length).toBeGreaterThan(0), stateTimeout);
   return controller;
 }
 
@@ -74,7 +75,7 @@ describe('class trend controller', () => {
     }));
     const releaseFirst = proxy.holdNext('api/player/rank');
     const first = controller.selectGameType(1);
-    await vi.waitFor(() => expect(proxy.seen('api/player/rank')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/player/rank')).toHaveLength(2), stateTimeout);
     await controller.selectGameType(2);
     expect(controller.state.dates).toEqual(['BGT_ARENA']);
     releaseFirst();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation, NavigatorHost, registry, type RouteDefinition } from '@/framework';
 import { recordedSdkCalls } from '@/platform/sdk_calls';
 import { RouteConfig } from '@/router';
+import { stateTimeout } from '@/testing/waits';
 
 afterEach(() => {
   cleanup();
@@ -21,14 +22,14 @@ const routes: RouteDefinition[] = [
 const stackNames = () => navigation.entries().map((entry) => (entry.kind === 'page' ? entry.route.name : entry.kind));
 
 describe('splash page', () => {
-  it('asks for the advertisement and, when the browser build has none, leaves the tab shell in its place', { timeout: 20_000 }, async () => {
+  it('asks for the advertisement and, when the browser build has none, leaves the tab shell in its place', async () => {
     navigation.configure(routes);
     render(<NavigatorHost />);
     await act(async () => void navigation.toNamed('/appmain'));
     await screen.findByTestId('shell');
     await act(async () => void navigation.toNamed('/splash'));
 
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/appmain', '/appmain']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/appmain', '/appmain']), stateTimeout);
     expect(recordedSdkCalls().filter((call) => call.op === 'splashView')).toEqual([
       {
         sdk: 'ads',

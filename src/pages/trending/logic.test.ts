@@ -5,6 +5,7 @@ import { orderHeads } from '@/components/order_toggle';
 import { registry, setLocale } from '@/framework';
 import { type SeenRequest, type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { Util } from '@/util/util';
+import { stateTimeout } from '@/testing/waits';
 
 import { TrendingController, updateLine } from './logic';
 
@@ -42,7 +43,7 @@ const sent = (request: SeenRequest | undefined) => ({
 async function start(): Promise<TrendingController> {
   const controller = registry.put(TrendingController, { owner: { id: 2000, args: {} }, create: () => new TrendingController() });
   await Promise.resolve();
-  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.state.loaded).toBe(true), stateTimeout);
   return controller;
 }
 
@@ -123,7 +124,7 @@ describe('paging', () => {
 
     const releaseOld = proxy.holdNext(path);
     const old = trending.onOrderTap(winRateHead);
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), stateTimeout);
     expect(await trending.onOrderTap(gamesHead)).toBe('applied');
     expect(trending.state.decks.map((deck) => deck.id)).toEqual([100]);
 
@@ -138,7 +139,7 @@ describe('paging', () => {
     const release = proxy.holdNext(path);
     const reordered = trending.onOrderTap(costHead);
     const pulled = trending.onLoadMore();
-    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(path)).toHaveLength(2), stateTimeout);
     release();
     expect(await reordered).toBe('applied');
     expect(await pulled).toBe(true);

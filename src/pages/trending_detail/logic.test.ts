@@ -9,6 +9,7 @@ import { navigation, registry, type RouteDefinition } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { DeckDetailController } from '../deck_detail/logic';
 import { TrendingDetailController } from './logic';
@@ -78,7 +79,7 @@ const loaded = (controller: PageController) =>
       expect(controller.state.deck).not.toBeNull();
       expect(controller.state.deckCode).not.toBe('');
     },
-    { timeout: 5000 },
+    stateTimeout,
   );
 
 const pages: [string, new () => PageController, () => Promise<number>, number, string][] = [
@@ -91,7 +92,7 @@ describe.each(pages)('%s detail', (_name, page0, deckId, type, prefix) => {
     const id = await deckId();
     const page = await open(page0, { id });
     await loaded(page);
-    await vi.waitFor(() => expect(proxy.seen(`${prefix}/winrate`)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen(`${prefix}/winrate`)).toHaveLength(1), stateTimeout);
     for (const path of ['show', 'strin', 'winrate']) expect(proxy.seen(`${prefix}/${path}`)[0]?.query.get('id')).toBe(String(id));
     expect(proxy.seen('api/favorite/status')).toEqual([]);
     expect(page.state.isFav).toBe(false);
@@ -111,7 +112,7 @@ describe.each(pages)('%s detail', (_name, page0, deckId, type, prefix) => {
     const id = await deckId();
     const page = await open(page0, { id });
     await loaded(page);
-    await vi.waitFor(() => expect(proxy.seen('api/favorite/status')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/favorite/status')).toHaveLength(1), stateTimeout);
     expect(Object.fromEntries(proxy.seen('api/favorite/status')[0]!.query)).toEqual({ type: String(type), target_id: String(id) });
 
     await page.toggleFav();
@@ -128,7 +129,7 @@ describe.each(pages)('%s detail', (_name, page0, deckId, type, prefix) => {
     await page.toggleFav();
     expect(page.state.isFav).toBe(false);
     expect(proxy.seen('api/favorite/del')[0]?.body).toEqual({ type, target_id: id });
-    await vi.waitFor(() => expect(removals.map((event) => [event.id, event.type])).toEqual([[id, type]]));
+    await vi.waitFor(() => expect(removals.map((event) => [event.id, event.type])).toEqual([[id, type]]), stateTimeout);
   });
 });
 
@@ -139,7 +140,7 @@ describe('favourite action', () => {
     await loaded(page);
     const release = proxy.holdNext('api/favorite/add');
     const first = page.toggleFav();
-    await vi.waitFor(() => expect(proxy.seen('api/favorite/add')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(proxy.seen('api/favorite/add')).toHaveLength(1), stateTimeout);
     await Promise.all([page.toggleFav(), page.toggleFav()]);
     release();
     await first;
@@ -177,7 +178,7 @@ describe('favourite action', () => {
       await AccessToken.getToken(),
     );
     eventBus.fire(new LoginEvent());
-    await vi.waitFor(() => expect(page.state.isFav).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.state.isFav).toBe(true), stateTimeout);
     expect(proxy.seen('api/favorite/status')).toHaveLength(1);
   });
 });
@@ -187,8 +188,8 @@ describe('deck replies', () => {
     const id = await trendingId();
     proxy.answer('api/trending/show', { body: { code: 1, msg: 'ok', data: { name: 'half a deck' } } });
     const broken = await open(TrendingDetailController, { id });
-    await vi.waitFor(() => expect(broken.state.deckCode).not.toBe(''), { timeout: 5000 });
-    await vi.waitFor(() => expect(proxy.seen('api/trending/show')).toHaveLength(1));
+    await vi.waitFor(() => expect(broken.state.deckCode).not.toBe(''), stateTimeout);
+    await vi.waitFor(() => expect(proxy.seen('api/trending/show')).toHaveLength(1), stateTimeout);
     expect(broken.state.deck).toBeNull();
     registry.reset();
 
@@ -209,7 +210,7 @@ describe('deck replies', () => {
   it('keeps the class-deck win rates as numbers by key', async () => {
     const id = await classDeckId();
     const deck = await open(DeckDetailController, { id });
-    await vi.waitFor(() => expect(deck.state.winrates.winrate).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(deck.state.winrates.winrate).toBeGreaterThan(0), stateTimeout);
     expect(deck.state.winrates).toEqual((await proxy.devserver.get('api/decks/winrate', { id })).body.data);
   });
 
@@ -272,6 +273,6 @@ describe('favourite failures with a message', () => {
     proxy.answer('api/favorite/add', { body: { code: 0, msg: '收藏失败了' } });
     await page.toggleFav();
     expect(page.state.isFav).toBe(false);
-    await vi.waitFor(() => expect(document.body.textContent).toContain('收藏失败了'), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.body.textContent).toContain('收藏失败了'), stateTimeout);
   });
 });

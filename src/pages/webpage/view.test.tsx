@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation, NavigatorHost, registry, setLocale, type RouteArgs } from '@/framework';
 import { RouteConfig } from '@/router';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { argumentText, loadableUrl, WebPageLogic } from './logic';
 
@@ -78,7 +79,7 @@ describe('web page', () => {
     expect(controller.state.progress).toBe(0);
     expect(progress().getAttribute('aria-valuenow')).toBe('0');
     release();
-    await vi.waitFor(() => expect(controller.state.progress).toBe(1));
+    await vi.waitFor(() => expect(controller.state.progress).toBe(1), stateTimeout);
   });
 
   it.each<[string, RouteArgs | undefined]>([
@@ -107,7 +108,7 @@ describe('web page', () => {
     expect(progress().getAttribute('aria-valuenow')).toBe('42');
 
     release();
-    await vi.waitFor(() => expect(controller.state.progress).toBe(1));
+    await vi.waitFor(() => expect(controller.state.progress).toBe(1), stateTimeout);
     expect(progress().getAttribute('aria-valuenow')).toBe('100');
     expect(progress().className).toMatch(/progressDone/);
 
