@@ -2,6 +2,7 @@ import { mdiAccount, mdiAccountOutline, mdiForum, mdiForumOutline, mdiHome, mdiH
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { r, tr, useController } from '@/framework';
+import { TabShownContext } from '@/components/tab_shown';
 import ForumPage from '@/pages/forum/view';
 import HomePage from '@/pages/home/view';
 import MinePage from '@/pages/mine/view';
@@ -26,7 +27,9 @@ export default function AppMainPage() {
         {/* All three stay mounted, so their controllers start at once and keep their scroll. */}
         {tabPages.map((Page, i) => (
           <div key={i} className={styles.tab} hidden={i !== index} data-testid={`tab-page-${i}`}>
-            <Page />
+            <TabShownContext.Provider value={i === index}>
+              <Page />
+            </TabShownContext.Provider>
           </div>
         ))}
       </div>

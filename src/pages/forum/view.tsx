@@ -1,11 +1,12 @@
 import { mdiChevronRight } from '@mdi/js';
+import { lazy, Suspense } from 'react';
 
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
-import { TopicList } from '@/components/topic_list';
+import { useShownOnce } from '@/components/tab_shown';
 import { topicTabLabels } from '@/components/topic_pager';
 import { TopItem } from '@/components/topic_row';
 import { TopicTabBar } from '@/components/topic_tab_bar';
@@ -18,6 +19,9 @@ import { sectionsTabIndex } from './state';
 import styles from './view.module.css';
 
 const tabLabels = [...topicTabLabels, '看板块'];
+
+// The list kit is heavy and the forum is not the first screen: its code loads once the tab is shown.
+const TopicList = lazy(() => import('@/components/topic_list').then((module) => ({ default: module.TopicList })));
 
 function CategoryRow({ section, onTap }: { readonly section: ForumCategoryEntity; readonly onTap: () => void }) {
   return (
@@ -45,6 +49,7 @@ function Sections({ controller }: { readonly controller: ForumController }) {
 export default function ForumPage() {
   const controller = useController(ForumController);
   const { tabIndex, lists, loaded, hasMore, toppingList } = controller.state;
+  const shown = useShownOnce();
   const pinned = toppingList.map((topic) => <TopItem key={`top-${topic.id}`} topic={topic} onTap={(t) => controller.openTopic(t)} />);
   return (
     <div className={styles.page}>
@@ -55,20 +60,24 @@ export default function ForumPage() {
       />
       <TopicTabBar labels={tabLabels} selected={tabIndex} onSelect={(index) => controller.selectTab(index)} />
       <div className={styles.body}>
-        {lists.map((topics, index) => (
-          <div key={index} className={styles.view} hidden={index !== tabIndex}>
-            <TopicList
-              topics={topics}
-              loaded={loaded[index] ?? false}
-              hasMore={hasMore[index] ?? false}
-              onRefresh={() => controller.onRefresh(index)}
-              onLoadMore={() => controller.onLoadMore(index)}
-              onOpen={(topic) => controller.openTopic(topic)}
-              head={index === 0 ? pinned : null}
-              testId={`forum-list-${index}`}
-            />
-          </div>
-        ))}
+        {shown ? (
+          <Suspense fallback={null}>
+            {lists.map((topics, index) => (
+              <div key={index} className={styles.view} hidden={index !== tabIndex}>
+                <TopicList
+                  topics={topics}
+                  loaded={loaded[index] ?? false}
+                  hasMore={hasMore[index] ?? false}
+                  onRefresh={() => controller.onRefresh(index)}
+                  onLoadMore={() => controller.onLoadMore(index)}
+                  onOpen={(topic) => controller.openTopic(topic)}
+                  head={index === 0 ? pinned : null}
+                  testId={`forum-list-${index}`}
+                />
+              </div>
+            ))}
+          </Suspense>
+        ) : null}
         {/* Drawn only while shown: its icons load when the user looks at the sections. */}
         {tabIndex === sectionsTabIndex ? (
           <div className={styles.view}>

@@ -18,7 +18,6 @@ import { AccessToken } from '@/network/access_token';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 import { getAppVersion } from '@/platform/app_info';
-import { shareText } from '@/platform/share';
 import { CacheUtil } from '@/util/cache_util';
 
 import { forgetAccount } from './account_actions';
@@ -211,6 +210,8 @@ export class MineController extends Controller<MineState> {
   }
 
   async shareApp(): Promise<void> {
+    // The share module (and its clipboard fallback) loads when first used, not with the tab.
+    const { shareText } = await import('@/platform/share');
     const outcome = await shareText(this.shareMessage);
     if (outcome === 'copied') showToast(tr('已复制链接，可粘贴给好友'));
     else if (outcome === 'failed') showToast(tr('复制失败'));
