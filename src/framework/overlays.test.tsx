@@ -50,6 +50,19 @@ describe('overlays on the navigation stack', () => {
     expect(stackKinds()).toEqual(['page', 'overlay']);
   });
 
+  it('shows the confirm button in the warning colour only when asked', async () => {
+    navigation.configure(routes);
+    void navigation.toNamed('/first');
+    void showConfirm({ cancelText: '取消', confirmText: '删除', confirmDanger: true });
+    const danger = (await screen.findByText('删除')).closest('button');
+    expect(danger?.className).toContain('adm-button-danger');
+    act(() => navigation.back());
+    await waitFor(() => expect(stackKinds()).toEqual(['page']));
+    void showConfirm({ cancelText: '取消', confirmText: '去更新' });
+    const plain = (await screen.findByText('去更新')).closest('button');
+    expect(plain?.className).not.toContain('adm-button-danger');
+  });
+
   it('hands back what was typed, or null when cancelled', async () => {
     navigation.configure(routes);
     void navigation.toNamed('/first');

@@ -62,6 +62,8 @@ export interface ConfirmOptions {
   /** Runs on the confirm button; return false to keep the dialog open. */
   readonly onConfirm?: () => boolean | void;
   readonly closeOnMaskClick?: boolean;
+  /** Shows the confirm button in the warning colour, for an action that cannot be undone. */
+  readonly confirmDanger?: boolean;
 }
 
 /** A two-button dialog; resolves true when confirmed and closed, false when cancelled or dismissed. */
@@ -89,6 +91,7 @@ async function openConfirm(options: ConfirmOptions): Promise<boolean> {
             key: 'confirm',
             text: options.confirmText,
             bold: true,
+            danger: options.confirmDanger ?? false,
             onClick: () => {
               if (options.onConfirm?.() === false) return;
               confirmed = true;

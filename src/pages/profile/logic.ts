@@ -197,6 +197,7 @@ export class ProfileController extends Controller<ProfileState> {
       content: tr('注销账号之后，会清空所有用户资料，是否继续？'),
       cancelText: tr('取消'),
       confirmText: tr('确定'),
+      confirmDanger: true,
       closeOnMaskClick: true,
     });
     if (confirmed) await this.zhuxiao();
