@@ -1,90 +1,19 @@
-import { mdiChevronRight } from '@mdi/js';
 import { lazy, Suspense } from 'react';
 
-import { ListDivider } from '@/components/list_divider';
-import { MdiIcon } from '@/components/mdi_icon';
-import { NetworkImage } from '@/components/network_image';
-import { PostButton } from '@/components/post_button';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { useShownOnce } from '@/components/tab_shown';
-import { topicTabLabels } from '@/components/topic_pager';
-import { TopItem } from '@/components/topic_row';
-import { TopicTabBar } from '@/components/topic_tab_bar';
-import { settings } from '@/config/settings';
-import { tr, useController } from '@/framework';
-import type { ForumCategoryEntity } from '@/models/forum_category_entity';
+import { useController } from '@/framework';
 
 import { ForumController } from './logic';
-import { sectionsTabIndex } from './state';
-import styles from './view.module.css';
 
-const tabLabels = [...topicTabLabels, '看板块'];
-
-// The list kit is heavy and the forum is not the first screen: its code loads once the tab is shown.
-const TopicList = lazy(() => import('@/components/topic_list').then((module) => ({ default: module.TopicList })));
-
-function CategoryRow({ section, onTap }: { readonly section: ForumCategoryEntity; readonly onTap: () => void }) {
-  return (
-    <button type="button" className={styles.section} onClick={onTap} data-testid="section-row">
-      <NetworkImage className={styles.sectionIcon} src={`${settings.serverRoot}${section.icon}`} />
-      <span className={styles.sectionTitle}>{section.title}</span>
-      <MdiIcon path={mdiChevronRight} size="calc(24 * var(--du-r))" color="var(--color-secondary-text)" />
-    </button>
-  );
-}
-
-function Sections({ controller }: { readonly controller: ForumController }) {
-  return (
-    <div className={styles.sections} data-testid="forum-sections">
-      {controller.state.categorys.map((section, index) => (
-        <div key={section.id}>
-          {index > 0 ? <ListDivider /> : null}
-          <CategoryRow section={section} onTap={() => controller.openSection(section)} />
-        </div>
-      ))}
-    </div>
-  );
-}
+// The shell builds this tab at start-up so its controller starts; what it draws loads once it is shown.
+const ForumBody = lazy(() => import('./forum_body'));
 
 export default function ForumPage() {
   const controller = useController(ForumController);
-  const { tabIndex, lists, loaded, hasMore, toppingList } = controller.state;
   const shown = useShownOnce();
-  const pinned = toppingList.map((topic) => <TopItem key={`top-${topic.id}`} topic={topic} onTap={(t) => controller.openTopic(t)} />);
-  return (
-    <div className={styles.page}>
-      <SimpleAppbar
-        title={<span className={styles.title}>{tr('社区')}</span>}
-        left={<span />}
-        actions={[<PostButton key="post" onTap={() => controller.createTopic()} />]}
-      />
-      <TopicTabBar labels={tabLabels} selected={tabIndex} onSelect={(index) => controller.selectTab(index)} />
-      <div className={styles.body}>
-        {shown ? (
-          <Suspense fallback={null}>
-            {lists.map((topics, index) => (
-              <div key={index} className={styles.view} hidden={index !== tabIndex}>
-                <TopicList
-                  topics={topics}
-                  loaded={loaded[index] ?? false}
-                  hasMore={hasMore[index] ?? false}
-                  onRefresh={() => controller.onRefresh(index)}
-                  onLoadMore={() => controller.onLoadMore(index)}
-                  onOpen={(topic) => controller.openTopic(topic)}
-                  head={index === 0 ? pinned : null}
-                  testId={`forum-list-${index}`}
-                />
-              </div>
-            ))}
-          </Suspense>
-        ) : null}
-        {/* Drawn only while shown: its icons load when the user looks at the sections. */}
-        {tabIndex === sectionsTabIndex ? (
-          <div className={styles.view}>
-            <Sections controller={controller} />
-          </div>
-        ) : null}
-      </div>
-    </div>
-  );
+  return shown ? (
+    <Suspense fallback={null}>
+      <ForumBody controller={controller} />
+    </Suspense>
+  ) : null;
 }
