@@ -104,7 +104,8 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(count('api/member/profile')).toBe(2), stateTimeout);
     fireEvent.click(screen.getByTestId('tab-mine'));
     await vi.waitFor(() => expect(count('api/member/profile')).toBe(3), stateTimeout);
-    expect(screen.getByTestId('mine-name').textContent).toBe(Global.userInfo?.nickname);
+    // The tab draws from code it loads when first shown.
+    await vi.waitFor(() => expect(screen.getByTestId('mine-name').textContent).toBe(Global.userInfo?.nickname), stateTimeout);
 
     fireEvent.click(screen.getByTestId('tab-forum'));
     await vi.waitFor(() => expect(count('api/block/ids')).toBe(1), stateTimeout);
