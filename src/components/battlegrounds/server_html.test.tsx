@@ -6,7 +6,7 @@ import { ServerHtml } from './server_html';
 afterEach(cleanup);
 
 describe('server HTML of heroes and trinkets', () => {
-  // What the sanitiser keeps is checked in Chromium (e2e/battlegrounds_hub.spec.ts): this DOM stand-in does not run it faithfully.
+  // What the sanitiser keeps is checked in Chromium by the hub's end-to-end tests: this DOM stand-in does not run it faithfully.
   it.each([
     ['missing', undefined],
     ['null', null],
