@@ -1,5 +1,9 @@
 import type Database from 'better-sqlite3';
 
+function stamp(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** Sample sections and topics, written on first start only. */
 export function seedForum(db: Database.Database): void {
   const held = db.prepare('SELECT COUNT(*) AS n FROM forum_categories').get() as { n: number };
@@ -27,6 +31,9 @@ export function seedForum(db: Database.Database): void {
       `INSERT INTO forum_topics (title, catid, describe, content, is_top, is_highlight, hits, reply_count, user_id,
         nickname, avatar, last_reply_time, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const reply = db.prepare(
+      'INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (let i = 1; i <= 45; i += 1) {
       const [userId, nickname, avatar] = authors[i % authors.length]!;
       const catid = sections[i % sections.length]![0];
@@ -45,8 +52,13 @@ export function seedForum(db: Database.Database): void {
         nickname,
         avatar,
         replies > 0 ? created + 600 : 0,
-        new Date(created * 1000).toISOString().slice(0, 19).replace('T', ' '),
+        stamp(created),
       );
+      // Replies are the topic's own rows, so "reply_count" matches what the topic page lists.
+      for (let n = 1; n <= replies; n += 1) {
+        const [replyUserId, replyNickname, replyAvatar] = authors[(i + n) % authors.length]!;
+        reply.run(i, `第 ${n} 条回复`, replyUserId, replyNickname, replyAvatar, stamp(created + n * 60));
+      }
     }
   });
   write();
