@@ -7,11 +7,11 @@ import { sampleJpeg } from '../uploads/sample_jpeg';
 
 import { seedForum } from './forum_seed';
 
-const pageSize = 10;
+export const pageSize = 10;
 
-const topicColumns = `t.id, t.title, t.catid, c.title AS catname, t.describe, t.is_top, t.is_highlight, t.hits, t.reply_count,
+export const topicColumns = `t.id, t.title, t.catid, c.title AS catname, t.describe, t.is_top, t.is_highlight, t.hits, t.reply_count,
   t.user_id, '' AS ip, '' AS region, t.status, t.last_reply_time, t.create_time, t.create_time AS update_time, t.nickname, t.avatar`;
-const topicsFrom = 'forum_topics t JOIN forum_categories c ON c.id = t.catid';
+export const topicsFrom = 'forum_topics t JOIN forum_categories c ON c.id = t.catid';
 
 // One fixed ORDER BY per list type; the type picks among these, never writes SQL.
 const listOrders: Record<number, { where: string; order: string }> = {

@@ -1,0 +1,55 @@
+// Test-side writers for the forum tables, so a test can give an account posts and blocks that the
+// app itself writes through routes built elsewhere.
+
+import Database from 'better-sqlite3';
+
+export interface ForumWriter {
+  topic(userId: number, title: string, options?: { status?: number; replies?: number }): number;
+  reply(userId: number, topicId: number, content: string, status?: number): number;
+  block(userId: number, blockedUserId: number, at?: number): void;
+  topicRow(id: number): { reply_count: number; last_reply_time: number } | undefined;
+  replyCount(topicId: number): number;
+  close(): void;
+}
+
+/** Opens a second connection to a devserver's database file. */
+export function openForumWriter(dbPath: string): ForumWriter {
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+  let clock = Date.UTC(2026, 11, 20) / 1000;
+  // Sample authors keep the name their seeded posts carry.
+  const nameOf = (userId: number): string =>
+    (db.prepare('SELECT nickname FROM forum_topics WHERE user_id = ? ORDER BY id LIMIT 1').get(userId) as { nickname: string } | undefined)
+      ?.nickname ?? `作者${userId}`;
+  const stamp = () => new Date((clock += 60) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  const writer: ForumWriter = {
+    topic(userId, title, { status = 1, replies = 0 } = {}) {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO forum_topics (title, catid, describe, content, user_id, nickname, status, reply_count, last_reply_time, create_time)
+              VALUES (?, 1, ?, ?, ?, ?, ?, 0, 0, ?)`,
+          )
+          .run(title, `${title} 简介`, `${title} 正文`, userId, nameOf(userId), status, stamp()).lastInsertRowid,
+      );
+      for (let n = 1; n <= replies; n += 1) writer.reply(9101, id, `第 ${n} 条回复`);
+      return id;
+    },
+    reply(userId, topicId, content, status = 1) {
+      const id = Number(
+        db
+          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(topicId, content, userId, nameOf(userId), status, stamp()).lastInsertRowid,
+      );
+      db.prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?').run(clock, topicId);
+      return id;
+    },
+    block(userId, blockedUserId, at = clock++) {
+      db.prepare('INSERT INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)').run(userId, blockedUserId, at);
+    },
+    topicRow: (id) => db.prepare('SELECT reply_count, last_reply_time FROM forum_topics WHERE id = ?').get(id) as never,
+    replyCount: (topicId) => (db.prepare('SELECT COUNT(*) AS n FROM forum_replies WHERE topic_id = ?').get(topicId) as { n: number }).n,
+    close: () => db.close(),
+  };
+  return writer;
+}

@@ -1,0 +1,139 @@
+// The signed-in user's own topics, replies and blocklist, and deleting their own posts.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { ServerContext, UserRow } from '../context';
+import { fail, ok } from '../envelope';
+import type { Lang, Text2 } from '../sample/options';
+import { ParamError, asParams, intParam, langOf, localize, pageParam, type Params } from '../stats/params';
+
+import { pageSize, topicColumns, topicsFrom } from './forum_routes';
+
+const DELETED: Text2 = { cn: '删除成功', en: 'Deleted' };
+const NO_TOPIC: Text2 = { cn: '帖子不存在', en: 'The post does not exist' };
+const NO_REPLY: Text2 = { cn: '回复不存在', en: 'The reply does not exist' };
+const NOT_YOUR_TOPIC: Text2 = { cn: '只能删除自己的帖子', en: 'You can only delete your own posts' };
+const NOT_YOUR_REPLY: Text2 = { cn: '只能删除自己的回复', en: 'You can only delete your own replies' };
+
+const replyColumns = `r.id, r.topic_id, r.content, r.status, r.user_id, '' AS ip, '' AS region, r.create_time,
+  r.create_time AS update_time, r.nickname, r.avatar, t.title, CAST(strftime('%s', t.create_time) AS INTEGER) AS topic_time`;
+
+// Sample authors have no account row: their name and picture come from what they wrote last.
+const blockColumns = `b.rowid AS id, b.blocked_user_id AS target_id, b.user_id,
+  COALESCE(u.nickname,
+    (SELECT t.nickname FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
+    (SELECT r.nickname FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
+    '') AS nickname,
+  COALESCE(u.avatar,
+    (SELECT t.avatar FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
+    (SELECT r.avatar FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
+    '') AS avatar`;
+
+type Handler = (params: Params, user: UserRow) => { data?: unknown; msg?: Text2 };
+
+export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const handle =
+    (source: 'query' | 'body', run: Handler) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const lang: Lang = langOf(request.headers.lang);
+      try {
+        const result = run(asParams(source === 'query' ? request.query : request.body), user);
+        return ok(result.data, result.msg ? localize(result.msg, lang) : undefined);
+      } catch (error) {
+        if (error instanceof ParamError) return fail(localize(error.text, lang));
+        throw error;
+      }
+    };
+
+  const paged = (countSql: string, rowsSql: string, params: Params, user: UserRow) => {
+    const page = pageParam(params);
+    const total = (ctx.db.prepare(countSql).get(user.id) as { n: number }).n;
+    const data = ctx.db.prepare(rowsSql).all(user.id, pageSize, (page - 1) * pageSize);
+    return { data: { total, data } };
+  };
+
+  // Every status: the user sees their posts while they are still under review.
+  app.get(
+    '/api/forum/mytopics',
+    handle('query', (params, user) =>
+      paged(
+        'SELECT COUNT(*) AS n FROM forum_topics WHERE user_id = ?',
+        `SELECT ${topicColumns} FROM ${topicsFrom} WHERE t.user_id = ? ORDER BY t.create_time DESC, t.id DESC LIMIT ? OFFSET ?`,
+        params,
+        user,
+      ),
+    ),
+  );
+
+  app.get(
+    '/api/forum/myreplys',
+    handle('query', (params, user) =>
+      paged(
+        'SELECT COUNT(*) AS n FROM forum_replies WHERE user_id = ?',
+        `SELECT ${replyColumns} FROM forum_replies r JOIN forum_topics t ON t.id = r.topic_id
+          WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+        params,
+        user,
+      ),
+    ),
+  );
+
+  // A deleted topic takes its replies with it.
+  const deleteTopic = ctx.db.transaction((id: number) => {
+    ctx.db.prepare('DELETE FROM forum_replies WHERE topic_id = ?').run(id);
+    ctx.db.prepare('DELETE FROM forum_topics WHERE id = ?').run(id);
+  });
+
+  app.post(
+    '/api/forum/deltopic',
+    handle('body', (params, user) => {
+      const id = intParam(params, 'id');
+      const topic = ctx.db.prepare('SELECT user_id FROM forum_topics WHERE id = ?').get(id) as { user_id: number } | undefined;
+      if (!topic) throw new ParamError(NO_TOPIC);
+      if (topic.user_id !== user.id) throw new ParamError(NOT_YOUR_TOPIC);
+      deleteTopic(id);
+      return { msg: DELETED };
+    }),
+  );
+
+  // The topic counts one reply fewer; with none left it has no last reply either.
+  const deleteReply = ctx.db.transaction((id: number, topicId: number) => {
+    ctx.db.prepare('DELETE FROM forum_replies WHERE id = ?').run(id);
+    ctx.db
+      .prepare(
+        `UPDATE forum_topics SET reply_count = MAX(reply_count - 1, 0),
+          last_reply_time = CASE WHEN reply_count <= 1 THEN 0 ELSE last_reply_time END WHERE id = ?`,
+      )
+      .run(topicId);
+  });
+
+  app.post(
+    '/api/forum/delreply',
+    handle('body', (params, user) => {
+      const id = intParam(params, 'id');
+      const row = ctx.db.prepare('SELECT user_id, topic_id FROM forum_replies WHERE id = ?').get(id) as
+        | { user_id: number; topic_id: number }
+        | undefined;
+      if (!row) throw new ParamError(NO_REPLY);
+      if (row.user_id !== user.id) throw new ParamError(NOT_YOUR_REPLY);
+      deleteReply(id, row.topic_id);
+      return { msg: DELETED };
+    }),
+  );
+
+  app.get(
+    '/api/block/lists',
+    handle('query', (params, user) =>
+      paged(
+        'SELECT COUNT(*) AS n FROM blocks WHERE user_id = ?',
+        `SELECT ${blockColumns} FROM blocks b LEFT JOIN users u ON u.id = b.blocked_user_id
+          WHERE b.user_id = ? ORDER BY b.created_at DESC, b.rowid DESC LIMIT ? OFFSET ?`,
+        params,
+        user,
+      ),
+    ),
+  );
+}
