@@ -6,7 +6,7 @@ import { copyDeckCode } from '../deck_view/copy_deck_code';
 import { postLinkAction } from './links';
 
 /** How long a sheet takes to close before the next page opens over it. */
-const sheetDelayMs = 200;
+export const sheetDelayMs = 200;
 
 /** The deck-code sheet: copy the code, or open it as a deck (an account is needed). */
 export async function showDeckCodeSheet(code: string): Promise<void> {

@@ -1,0 +1,111 @@
+import { showError } from '@/framework';
+import { PagesEntity, readPage } from '@/models/pages_entity';
+import type { RecordReader } from '@/models/record';
+import type { ReplyMap } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import type { PageOutcome } from './deck_pager';
+import { LatestRequest } from './latest_request';
+
+/** One paged list as a page keeps it. */
+export interface PagedListState<T> {
+  items: T[];
+  /** The page the next request asks for. */
+  page: number;
+  /** An answer, good or bad, has arrived. */
+  loaded: boolean;
+  /** The list holds fewer rows than the server's "total". */
+  hasMore: boolean;
+}
+
+export function emptyPagedList<T>(): PagedListState<T> {
+  return { items: [], page: 1, loaded: false, hasMore: false };
+}
+
+export interface ListPagerOptions<T> {
+  readonly send: (page: number) => Promise<ReplyMap>;
+  readonly record: RecordReader<T>;
+  /** Runs first on every answer, also on one that a newer request replaced. */
+  readonly onAnswer?: () => void;
+}
+
+interface Owner {
+  readonly closed: boolean;
+  update(): void;
+}
+
+/**
+ * One paged list of rows read with one record: page 1 replaces the rows, later pages append.
+ * Only the answer to the newest request is taken, and a failed pull-up leaves `page` where it was.
+ */
+export class ListPager<T> {
+  private readonly requests = new LatestRequest();
+  private firstPage: Promise<PageOutcome> | null = null;
+
+  constructor(
+    private readonly owner: Owner,
+    private readonly list: () => PagedListState<T>,
+    private readonly options: ListPagerOptions<T>,
+  ) {}
+
+  getData(): Promise<PageOutcome> {
+    const ticket = this.requests.next();
+    const page = this.list().page;
+    const outcome = this.options.send(page).then((reply) => this.onReply(reply, ticket, page));
+    if (page === 1) {
+      this.firstPage = outcome;
+      void outcome.finally(() => {
+        if (this.firstPage === outcome) this.firstPage = null;
+      });
+    }
+    return outcome;
+  }
+
+  /** Pull-down: page 1 again. */
+  reload(): Promise<PageOutcome> {
+    this.list().page = 1;
+    return this.getData();
+  }
+
+  /** Pull-up: resolves false when the next page could not be had. */
+  async loadMore(): Promise<boolean> {
+    // The rows on show are about to be replaced by a first page: wait for it instead.
+    const pending = this.firstPage;
+    if (pending) return (await pending) !== 'failed';
+    const sent = this.list().page + 1;
+    this.list().page = sent;
+    const outcome = await this.getData();
+    if (outcome === 'failed' && this.list().page === sent) this.list().page = sent - 1;
+    return outcome !== 'failed';
+  }
+
+  /** Drops every row that `matches`; page and footer stay. */
+  remove(matches: (item: T) => boolean): void {
+    const list = this.list();
+    list.items = list.items.filter((item) => !matches(item));
+  }
+
+  private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
+    if (this.owner.closed) return 'superseded';
+    this.options.onAnswer?.();
+    if (!this.requests.isCurrent(ticket)) return 'superseded';
+    const list = this.list();
+    list.loaded = true;
+    let outcome: PageOutcome = 'failed';
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      const result = PagesEntity.fromJson(envelope.data);
+      const rows = readPage(result, this.options.record);
+      list.items = page === 1 ? rows : [...list.items, ...rows];
+      list.hasMore = list.items.length < result.total;
+      outcome = 'applied';
+    });
+    // A failure rebuilds too, so an empty list turns from "loading" to its placeholder at once.
+    this.owner.update();
+    return outcome;
+  }
+}

@@ -1,0 +1,60 @@
+import { EmptyDefault } from '@/components/empty_default';
+import { ListDivider } from '@/components/list_divider';
+import { NetworkImage } from '@/components/network_image';
+import { PagedList } from '@/components/paged_list';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { settings } from '@/config/settings';
+import { tr, useController } from '@/framework';
+import type { BlockUserEntity } from '@/models/block_user_entity';
+
+import { MyBlockController } from './logic';
+import styles from './view.module.css';
+
+function BlockRow({ user, onRemove }: { readonly user: BlockUserEntity; readonly onRemove: () => void }) {
+  return (
+    <div className={styles.row} data-testid="block-row">
+      <span className={styles.user}>
+        {user.avatar !== '' ? (
+          <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${user.avatar}`} fit="cover" fallback={<span />} />
+        ) : (
+          <span className={styles.avatar} data-testid="block-avatar-empty" />
+        )}
+        <span className={styles.nickname} data-testid="block-nickname">
+          {user.nickname}
+        </span>
+      </span>
+      <button type="button" className={styles.remove} onClick={onRemove} data-testid="block-remove">
+        {tr('移出黑名单')}
+      </button>
+    </div>
+  );
+}
+
+export default function MyBlockPage() {
+  const controller = useController(MyBlockController);
+  const { items, loaded, hasMore } = controller.state.blockedUsers;
+  return (
+    <div className={styles.page}>
+      <SimpleAppbar title={<span className={styles.appTitle}>{tr('黑名单')}</span>} />
+      {loaded && items.length === 0 ? (
+        <EmptyDefault />
+      ) : (
+        <PagedList
+          className={styles.list}
+          items={items}
+          keyOf={(user) => user.id}
+          renderRow={(user, index) => (
+            <>
+              {index > 0 ? <ListDivider /> : null}
+              <BlockRow user={user} onRemove={() => void controller.unblock(user)} />
+            </>
+          )}
+          hasMore={hasMore}
+          onRefresh={() => controller.refresh()}
+          onLoadMore={() => controller.loadMore()}
+          testId="block-list"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import type { PageOutcome } from '@/components/deck_pager';
+import { ListPager } from '@/components/list_pager';
+import { sheetDelayMs } from '@/components/post_content/post_link_handler';
+import { eventBus } from '@/config/event_bus';
+import { RemoveTopicEvent } from '@/config/events';
+import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
+import { MyReplyItemEntity } from '@/models/my_reply_item_entity';
+import { TopicItemEntity } from '@/models/topic_item_entity';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import { chooseCreationAction, type CreationAction } from './action_sheet';
+import { MyCreationState } from './state';
+
+/** A topic under review cannot be opened yet; a reply's topic always can. */
+export function topicActions(topic: TopicItemEntity): CreationAction[] {
+  return topic.status === 1 ? ['view', 'deleteTopic'] : ['deleteTopic'];
+}
+
+export const replyActions: readonly CreationAction[] = ['view', 'deleteReply'];
+
+export class MyCreationController extends Controller<MyCreationState> {
+  readonly state = new MyCreationState();
+  private readonly topics = new ListPager(this, () => this.state.topicList, {
+    send: (page) => NetApi.getInstance().get('api/forum/mytopics', { data: { page } }),
+    record: TopicItemEntity,
+  });
+  private readonly replies = new ListPager(this, () => this.state.replyList, {
+    send: (page) => NetApi.getInstance().get('api/forum/myreplys', { data: { page } }),
+    record: MyReplyItemEntity,
+    // The replies' answer ends the first load's overlay, whichever tab answers first.
+    onAnswer: dismissLoading,
+  });
+
+  /** Chooses among a row's actions; tests answer it themselves. */
+  chooseAction: (actions: readonly CreationAction[]) => Promise<CreationAction | null> = chooseCreationAction;
+
+  override onInit(): void {
+    showLoading();
+    void this.getPublishData();
+    void this.getReplyData();
+  }
+
+  getPublishData(): Promise<PageOutcome> {
+    return this.topics.getData();
+  }
+
+  getReplyData(): Promise<PageOutcome> {
+    return this.replies.getData();
+  }
+
+  private pager(index: number): ListPager<TopicItemEntity> | ListPager<MyReplyItemEntity> {
+    return index === 0 ? this.topics : this.replies;
+  }
+
+  selectTab(index: number): void {
+    if (index !== 0 && index !== 1) return;
+    this.state.tabIndex = index;
+    this.update();
+  }
+
+  /** Pull-down on tab `index`; the other tab is not touched. */
+  refresh(index: number): Promise<PageOutcome> {
+    return this.pager(index).reload();
+  }
+
+  /** Pull-up on tab `index`; false when the next page could not be had (the page number stays). */
+  loadMore(index: number): Promise<boolean> {
+    return this.pager(index).loadMore();
+  }
+
+  async openTopicActions(topic: TopicItemEntity): Promise<void> {
+    const action = await this.chooseAction(topicActions(topic));
+    if (action === 'view') await this.openTopic(topic.id);
+    else if (action === 'deleteTopic') await this.delForumTopic(topic.id);
+  }
+
+  async openReplyActions(reply: MyReplyItemEntity): Promise<void> {
+    const action = await this.chooseAction(replyActions);
+    if (action === 'view') await this.openTopic(reply.topicId);
+    else if (action === 'deleteReply') await this.delRepy(reply.id);
+  }
+
+  private async openTopic(id: number): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+    if (!this.closed) void navigation.toNamed('/forum_topic', { id });
+  }
+
+  async delForumTopic(id: number): Promise<void> {
+    const reply = await NetApi.getInstance().post('api/forum/deltopic', { id });
+    if (this.closed) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      showSuccess(envelope.msg);
+      eventBus.fire(new RemoveTopicEvent(id));
+      this.topics.remove((topic) => topic.id === id);
+      this.update();
+    });
+  }
+
+  async delRepy(id: number): Promise<void> {
+    const reply = await NetApi.getInstance().post('api/forum/delreply', { id });
+    if (this.closed) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      showSuccess(envelope.msg);
+      this.replies.remove((item) => item.id === id);
+      this.update();
+    });
+  }
+}

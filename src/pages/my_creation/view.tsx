@@ -1,0 +1,150 @@
+import { mdiCommentProcessingOutline, mdiEye } from '@mdi/js';
+import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
+
+import { EmptyDefault } from '@/components/empty_default';
+import { MdiIcon } from '@/components/mdi_icon';
+import { PagedList } from '@/components/paged_list';
+import { PostContent } from '@/components/post_content/post_content';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { TopicTabBar } from '@/components/topic_tab_bar';
+import { tr, useController } from '@/framework';
+import type { MyReplyItemEntity } from '@/models/my_reply_item_entity';
+import type { TopicItemEntity } from '@/models/topic_item_entity';
+
+import { MyCreationController } from './logic';
+import { creationTabLabels } from './state';
+import styles from './view.module.css';
+
+function ReviewBadge({ status, className }: { readonly status: number; readonly className?: string }) {
+  const approved = status === 1;
+  return (
+    <span className={[styles.badge, approved ? styles.approved : styles.reviewing, className].filter(Boolean).join(' ')} data-testid="review-badge">
+      {tr(approved ? '已审核' : '审核中')}
+    </span>
+  );
+}
+
+/** A card that answers a tap as a whole; it holds links, so it cannot be a button itself. */
+function Card({ onTap, testId, children }: { readonly onTap: () => void; readonly testId: string; readonly children: ReactNode }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div role="button" tabIndex={0} className={styles.row} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function TopicItem({ topic, onTap }: { readonly topic: TopicItemEntity; readonly onTap: () => void }) {
+  return (
+    <Card onTap={onTap} testId="my-topic-row">
+      <span className={styles.title} data-testid="my-topic-title">
+        {topic.title}
+      </span>
+      <span className={styles.describe}>{topic.describe}</span>
+      <span className={styles.footer}>
+        <span className={styles.pill}>
+          <MdiIcon path={mdiEye} size="calc(18 * var(--du-r))" color="#cccccc" />
+          {topic.hits}
+        </span>
+        <span className={styles.pill}>
+          <MdiIcon path={mdiCommentProcessingOutline} size="calc(16 * var(--du-r))" color="#cccccc" />
+          {topic.replyCount}
+        </span>
+        <ReviewBadge status={topic.status} />
+        <span className={styles.section}>#{topic.catname}</span>
+      </span>
+    </Card>
+  );
+}
+
+// Links do nothing here and pictures open only themselves: neither opens the row's sheet.
+function keepInContent(event: MouseEvent): void {
+  const target = event.target as Element;
+  if (target.closest('a, [data-testid="post-picture"]')) event.stopPropagation();
+}
+
+function ReplyItem({ reply, onTap }: { readonly reply: MyReplyItemEntity; readonly onTap: () => void }) {
+  return (
+    <Card onTap={onTap} testId="my-reply-row">
+      <span className={styles.title} data-testid="my-reply-title">
+        回复：{reply.title}
+      </span>
+      <div className={styles.content} onClick={keepInContent}>
+        <PostContent content={reply.content} onLink={null} plainLinks testId="my-reply-content" />
+      </div>
+      <ReviewBadge status={reply.status} className={styles.replyBadge} />
+    </Card>
+  );
+}
+
+/** A sideways swipe over the body moves to the tab on that side. */
+function useSwipe(onSwipe: (direction: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd: (event: TouchEvent) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+export default function MyCreationPage() {
+  const controller = useController(MyCreationController);
+  const { tabIndex, topicList, replyList } = controller.state;
+  const swipe = useSwipe((direction) => controller.selectTab(tabIndex + direction));
+  return (
+    <div className={styles.page}>
+      <SimpleAppbar
+        title={
+          <span className={styles.tabs}>
+            <TopicTabBar labels={creationTabLabels} selected={tabIndex} onSelect={(index) => controller.selectTab(index)} />
+          </span>
+        }
+      />
+      <div className={styles.body} {...swipe}>
+        <div className={styles.view} hidden={tabIndex !== 0} data-testid="my-topics">
+          {topicList.loaded && topicList.items.length === 0 ? (
+            <EmptyDefault title={tr('你还没有发表过帖子')} />
+          ) : (
+            <PagedList
+              items={topicList.items}
+              keyOf={(topic) => topic.id}
+              renderRow={(topic) => <TopicItem topic={topic} onTap={() => void controller.openTopicActions(topic)} />}
+              hasMore={topicList.hasMore}
+              onRefresh={() => controller.refresh(0)}
+              onLoadMore={() => controller.loadMore(0)}
+            />
+          )}
+        </div>
+        <div className={styles.view} hidden={tabIndex !== 1} data-testid="my-replies">
+          {replyList.loaded && replyList.items.length === 0 ? (
+            <EmptyDefault title={tr('你还没有回复过')} />
+          ) : (
+            <PagedList
+              items={replyList.items}
+              keyOf={(reply) => reply.id}
+              renderRow={(reply) => <ReplyItem reply={reply} onTap={() => void controller.openReplyActions(reply)} />}
+              hasMore={replyList.hasMore}
+              onRefresh={() => controller.refresh(1)}
+              onLoadMore={() => controller.loadMore(1)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
