@@ -221,11 +221,11 @@ async function sendOverLoopback(input: RequestInfo | URL, init?: RequestInit): P
  * For the tests of one file: the app's API client talks to a recording proxy in front of a fresh
  * devserver, and every test starts with no recorded requests and no fixtures.
  */
-export function withTestProxy(started: (proxy: TestProxy) => void): void {
+export function withTestProxy(started: (proxy: TestProxy) => void, options: ServerOptions = {}): void {
   let proxy: TestProxy | null = null;
   beforeAll(async () => {
     vi.stubGlobal('fetch', loopbackFetch);
-    proxy = await startTestProxy();
+    proxy = await startTestProxy(options);
     NetApi._apiService = new ApiService({ serverRoot: proxy.baseUrl });
     started(proxy);
   });
