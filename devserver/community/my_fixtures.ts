@@ -17,20 +17,23 @@ export function openForumWriter(dbPath: string): ForumWriter {
   const db = new Database(dbPath);
   db.pragma('foreign_keys = ON');
   let clock = Date.UTC(2026, 11, 20) / 1000;
-  // Sample authors keep the name their seeded posts carry.
-  const nameOf = (userId: number): string =>
-    (db.prepare('SELECT nickname FROM forum_topics WHERE user_id = ? ORDER BY id LIMIT 1').get(userId) as { nickname: string } | undefined)
-      ?.nickname ?? `作者${userId}`;
+  // Sample authors keep the name and picture their seeded posts carry.
+  const authorOf = (userId: number): [string, string] => {
+    const row = db.prepare('SELECT nickname, avatar FROM forum_topics WHERE user_id = ? ORDER BY id LIMIT 1').get(userId) as
+      | { nickname: string; avatar: string }
+      | undefined;
+    return row ? [row.nickname, row.avatar] : [`作者${userId}`, ''];
+  };
   const stamp = () => new Date((clock += 60) * 1000).toISOString().slice(0, 19).replace('T', ' ');
   const writer: ForumWriter = {
     topic(userId, title, { status = 1, replies = 0 } = {}) {
       const id = Number(
         db
           .prepare(
-            `INSERT INTO forum_topics (title, catid, describe, content, user_id, nickname, status, reply_count, last_reply_time, create_time)
-              VALUES (?, 1, ?, ?, ?, ?, ?, 0, 0, ?)`,
+            `INSERT INTO forum_topics (title, catid, describe, content, user_id, nickname, avatar, status, reply_count, last_reply_time,
+              create_time) VALUES (?, 1, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
           )
-          .run(title, `${title} 简介`, `${title} 正文`, userId, nameOf(userId), status, stamp()).lastInsertRowid,
+          .run(title, `${title} 简介`, `${title} 正文`, userId, ...authorOf(userId), status, stamp()).lastInsertRowid,
       );
       for (let n = 1; n <= replies; n += 1) writer.reply(9101, id, `第 ${n} 条回复`);
       return id;
@@ -38,8 +41,8 @@ export function openForumWriter(dbPath: string): ForumWriter {
     reply(userId, topicId, content, status = 1) {
       const id = Number(
         db
-          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, status, create_time) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(topicId, content, userId, nameOf(userId), status, stamp()).lastInsertRowid,
+          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(topicId, content, userId, ...authorOf(userId), status, stamp()).lastInsertRowid,
       );
       db.prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?').run(clock, topicId);
       return id;

@@ -145,7 +145,7 @@ describe('blocklist', () => {
     const [first, second] = reply.body.data.data;
     expect(first).toMatchObject({ target_id: blockedAccount.id, user_id: me.id, avatar: '' });
     expect(first.nickname).toMatch(/^me/);
-    expect(second).toMatchObject({ target_id: 9102, user_id: me.id, nickname: '法师小明' });
+    expect(second).toMatchObject({ target_id: 9102, user_id: me.id, nickname: '法师小明', avatar: 'forum_icons/avatar.jpg' });
     expect(typeof first.id).toBe('number');
     expect(first.id).not.toBe(second.id);
   });
