@@ -25,7 +25,7 @@ export function emptyPagedList<T>(): PagedListState<T> {
 export interface ListPagerOptions<T> {
   readonly send: (page: number) => Promise<ReplyMap>;
   readonly record: RecordReader<T>;
-  /** Runs first on every answer, also on one that a newer request replaced. */
+  /** Runs first on every answer, also on one that a newer request replaced or that came after the page closed. */
   readonly onAnswer?: () => void;
 }
 
@@ -86,9 +86,9 @@ export class ListPager<T> {
   }
 
   private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
-    if (this.owner.closed) return 'superseded';
+    // The overlay goes also when the page has been left meanwhile.
     this.options.onAnswer?.();
-    if (!this.requests.isCurrent(ticket)) return 'superseded';
+    if (this.owner.closed || !this.requests.isCurrent(ticket)) return 'superseded';
     const list = this.list();
     list.loaded = true;
     let outcome: PageOutcome = 'failed';

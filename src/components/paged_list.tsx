@@ -6,7 +6,7 @@ import { simpleFooter, simpleHeader } from '@/helper';
 
 import type { PageOutcome } from './deck_pager';
 import type { RefreshOutcome } from './refresh_controller';
-import styles from './topic_list.module.css';
+import styles from './paged_list.module.css';
 
 export interface PagedListProps<T> {
   readonly items: readonly T[];

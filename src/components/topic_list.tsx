@@ -1,13 +1,10 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { simpleFooter, simpleHeader } from '@/helper';
 import type { TopicItemEntity } from '@/models/topic_item_entity';
 
 import type { PageOutcome } from './deck_pager';
 import { EmptyDefault } from './empty_default';
-import type { RefreshOutcome } from './refresh_controller';
+import { PagedList } from './paged_list';
 import { TopicRow } from './topic_row';
 import styles from './topic_list.module.css';
 
@@ -26,9 +23,6 @@ export interface TopicListProps {
 
 /** One topic tab: a placeholder while empty, else the pull-to-refresh list of topic rows. */
 export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOpen, head, testId }: TopicListProps) {
-  const loadFailed = useRef(false);
-  const refreshOutcome = useRef<RefreshOutcome>('success');
-  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
   if (topics.length === 0) {
     return (
       <div className={styles.scroll} data-testid={testId}>
@@ -36,35 +30,20 @@ export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOp
       </div>
     );
   }
-  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes.
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setLoadMoreGeneration((generation) => generation + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
-    const outcome = await onRefresh();
-    refreshOutcome.current = outcome === 'failed' ? 'failed' : 'success';
-    resetFooter();
-  };
   return (
-    <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
-      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
-        {topics.map((topic, index) => (
-          <div key={`${topic.id}-${index}`}>
-            {index === 0 ? head : null}
-            <TopicRow topic={topic} onTap={onOpen} />
-          </div>
-        ))}
-        <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
-          {(more, failed) => simpleFooter(more, failed)}
-        </InfiniteScroll>
-      </PullToRefresh>
-    </div>
+    <PagedList
+      items={topics}
+      keyOf={(topic) => topic.id}
+      renderRow={(topic, index) => (
+        <>
+          {index === 0 ? head : null}
+          <TopicRow topic={topic} onTap={onOpen} />
+        </>
+      )}
+      hasMore={hasMore}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      testId={testId}
+    />
   );
 }

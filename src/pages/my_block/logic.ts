@@ -42,7 +42,7 @@ export class MyBlockController extends Controller<MyBlockState> {
     showLoading();
     const reply = await NetApi.getInstance().post('api/block/del', { target_id: targetId });
     dismissLoading();
-    if (this.closed) return;
+    // The server has unblocked even when the page was left meanwhile: the forum follows it.
     await handleReply(() => {
       const envelope = envelopeOf(reply);
       if (envelope.code !== 1) {

@@ -88,7 +88,7 @@ export class MyCreationController extends Controller<MyCreationState> {
 
   async delForumTopic(id: number): Promise<void> {
     const reply = await NetApi.getInstance().post('api/forum/deltopic', { id });
-    if (this.closed) return;
+    // A deletion the server made still leaves the forum lists when this page was left meanwhile.
     await handleReply(() => {
       const envelope = envelopeOf(reply);
       if (envelope.code !== 1) {
@@ -104,7 +104,6 @@ export class MyCreationController extends Controller<MyCreationState> {
 
   async delRepy(id: number): Promise<void> {
     const reply = await NetApi.getInstance().post('api/forum/delreply', { id });
-    if (this.closed) return;
     await handleReply(() => {
       const envelope = envelopeOf(reply);
       if (envelope.code !== 1) {
