@@ -126,6 +126,26 @@ test.describe('my topics, replies and blocklist', () => {
   });
 });
 
+test.describe('empty lists', () => {
+  test.use({ locale: 'zh-CN', colorScheme: 'dark' });
+
+  test('a new account sees the placeholders of both tabs and of the blocklist', async ({ page }) => {
+    await openApp(page, 'zh');
+    await register(page);
+    await mine(page).getByTestId('mine-entry-my_creation').tap();
+    const creation = route(page, '/my_creation');
+    await expect(creation.getByTestId('my-topics')).toHaveText('你还没有发表过帖子');
+    await creation.getByTestId('forum-tab-1').tap();
+    await expect(creation.getByTestId('my-replies')).toHaveText('你还没有回复过');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.artifacts/screens/my-lists-empty-replies-zh-dark.png' });
+    await creation.getByLabel('back').tap();
+    await mine(page).getByTestId('mine-entry-my_block').tap();
+    await expect(route(page, '/my_block')).toContainText('暂无数据');
+    await page.screenshot({ path: 'e2e/.artifacts/screens/my-lists-empty-blocklist-zh-dark.png' });
+  });
+});
+
 test.describe('screens', () => {
   for (const [language, colorScheme] of [
     ['zh', 'light'],
