@@ -8,9 +8,8 @@ import { openForumWriter, type ForumWriter } from '../devserver/community/my_fix
 import { startTestServer, type TestServer } from '../devserver/test_client';
 import { expect, loadingOverlay, serverRoot, test } from './fixtures';
 
-// The shared devserver has no way yet for an account to write topics or block users over HTTP, so
-// this file runs its own devserver on a database it can write to, and the page's API requests
-// are sent there instead.
+// This file runs its own devserver on a database it can write to, so each account can be given its
+// posts and blocks directly; the page's API requests are sent to it instead of the shared one.
 let dir: string;
 let server: TestServer;
 let writer: ForumWriter;
