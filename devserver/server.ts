@@ -15,6 +15,7 @@ import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
 import { registerCompositionRoutes } from './compositions/routes';
 import { registerForumRoutes } from './community/forum_routes';
+import { registerTopicRoutes } from './community/topic_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -114,5 +115,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCompositionRoutes(app);
   registerBattlegroundsRoutes(app);
   registerForumRoutes(app, ctx);
+  registerTopicRoutes(app, ctx);
   return app;
 }
