@@ -183,7 +183,7 @@ test.describe('topic screens', () => {
         await topic.getByTestId('topic-list').evaluate((list) => list.scrollTo(0, 600));
         await shot('topic-replies');
         await topic.getByTestId('topic-more').tap();
-        await expect(sheet(page)).toBeVisible();
+        await expect(sheet(page).getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
         await shot('topic-sheet');
         await choose(page, locale === 'zh-CN' ? '举报' : 'Report');
         await expect(page.locator('.adm-dialog-body')).toBeVisible();

@@ -40,6 +40,7 @@ export async function askReportReason(): Promise<string | null> {
         className={styles.reason}
         placeholder={tr('请输入举报原因')}
         maxLength={reportReasonMaxLength}
+        rows={1}
         autoSize={{ minRows: 1, maxRows: 2 }}
         enterKeyHint="done"
         autoFocus
