@@ -1,4 +1,3 @@
-import { RefreshController } from '@/components/refresh_controller';
 import type { ReplyEntity } from '@/models/reply_entity';
 import type { TopicInfoEntity } from '@/models/topic_info_entity';
 
@@ -14,5 +13,4 @@ export class ForumTopicState {
   ascending = true;
   /** `replies` holds fewer than the server's "total". */
   hasMore = false;
-  readonly refreshController = new RefreshController();
 }

@@ -86,7 +86,7 @@ function RepliesHead({ topic, ascending, onToggle }: { readonly topic: TopicInfo
   );
 }
 
-/** One reply at list position `position`. */
+/** One reply with its floor label. */
 function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
   return (
     <div className={styles.reply} data-testid="reply-row">
