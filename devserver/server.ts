@@ -16,6 +16,7 @@ import { registerBlockRoutes } from './community/block_routes';
 import { registerCompositionRoutes } from './compositions/routes';
 import { registerForumRoutes } from './community/forum_routes';
 import { registerMyRoutes } from './community/my_routes';
+import { registerTopicRoutes } from './community/topic_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
@@ -116,5 +117,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerBattlegroundsRoutes(app);
   registerForumRoutes(app, ctx);
   registerMyRoutes(app, ctx);
+  registerTopicRoutes(app, ctx);
   return app;
 }

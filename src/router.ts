@@ -32,6 +32,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/battlegrounds_compositions', page: lazy(() => import('@/pages/battlegrounds_compositions/view')), title: '流派详情', transition: 'slide' },
   { name: '/battlegrounds_minion', page: lazy(() => import('@/pages/battlegrounds_minion/view')), title: '流派随从', transition: 'slide' },
   { name: '/forum', page: lazy(() => import('@/pages/forum/view')), title: '社区', transition: 'slide' },
+  { name: '/forum_topic', page: lazy(() => import('@/pages/forum_topic/view')), title: '社区帖子', transition: 'slide' },
   { name: '/topic_lists', page: lazy(() => import('@/pages/forum_lists/view')), title: '社区帖子', transition: 'slide' },
   { name: '/my_block', page: lazy(() => import('@/pages/my_block/view')), title: '我的黑名单', transition: 'slide' },
   { name: '/my_creation', page: lazy(() => import('@/pages/my_creation/view')), title: '我发布的', transition: 'slide' },

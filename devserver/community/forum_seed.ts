@@ -1,5 +1,15 @@
 import type Database from 'better-sqlite3';
 
+/**
+ * Stands for the server root in seeded content; the topic routes write the root the client
+ * reached in its place, so a picture address is absolute whatever port the server listens on.
+ */
+export const seedServerRoot = '{{server_root}}';
+
+/** The topic with enough replies for several pages. */
+export const longTopicId = 45;
+const longTopicReplies = 27;
+
 function stamp(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -20,7 +30,7 @@ export function seedForum(db: Database.Database): void {
   ] as const;
   const special = [
     '**加粗** 与 _斜体_，打开 [趋势](page://trending) 或 [社区](page://Forum)。',
-    '试试这套：[AAECAf0EBu0F7AeVrQT5](copy:deck)\n\n![卡图](forum_icons/avatar.jpg#200x100)',
+    `试试这套：[AAECAf0EBu0F7AeVrQT5](copy:deck)\n\n![卡图](${seedServerRoot}forum_icons/avatar.jpg#200x100)`,
     '<script>window.__xss = 1</script><img src=x onerror="window.__xss=1"> [点我](javascript:window.__xss=1)',
   ];
   const base = Date.UTC(2026, 11, 1) / 1000;
@@ -37,7 +47,7 @@ export function seedForum(db: Database.Database): void {
     for (let i = 1; i <= 45; i += 1) {
       const [userId, nickname, avatar] = authors[i % authors.length]!;
       const catid = sections[i % sections.length]![0];
-      const replies = i % 4 === 0 ? 0 : i % 7;
+      const replies = i === longTopicId ? longTopicReplies : i % 4 === 0 ? 0 : i % 7;
       const created = base + i * 3600;
       topic.run(
         `示例帖子 ${i}`,

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { answer } from '../stats/reply';
+import { ParamError, asParams, intParam, langOf, localize, pageParam, textParam } from '../stats/params';
+
+import { seedServerRoot } from './forum_seed';
+
+const pageSize = 10;
+
+const topicColumns = `id, title, avatar, nickname, describe, is_top, is_highlight, hits, reply_count, user_id, '' AS ip,
+  '' AS region, status, last_reply_time, create_time, create_time AS update_time, content`;
+const replyColumns = `id, topic_id, content, status, user_id, '' AS ip, '' AS region, create_time, create_time AS update_time,
+  nickname, avatar`;
+
+// Fixed texts; "sort" only picks one, it never writes SQL.
+const replyOrders: Record<number, string> = { 1: 'id ASC', 0: 'id DESC' };
+
+const topicMissing = { cn: '帖子不存在', en: 'The post does not exist' };
+
+function withServerRoot<T extends { content: string }>(row: T, request: FastifyRequest, ctx: ServerContext): T {
+  return { ...row, content: row.content.split(seedServerRoot).join(ctx.publicBase(request)) };
+}
+
+function stamp(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** One topic with its content, its replies page by page, and new replies. */
+export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/forum/topicinfo', async (request) =>
+    answer(() => {
+      const id = intParam(asParams(request.query), 'id');
+      const row = ctx.db.prepare(`SELECT ${topicColumns} FROM forum_topics WHERE id = ?`).get(id) as { content: string } | undefined;
+      if (!row) throw new ParamError(topicMissing);
+      return withServerRoot(row, request, ctx);
+    }, langOf(request.headers.lang)),
+  );
+
+  app.get('/api/forum/replys', async (request) =>
+    answer(() => {
+      const params = asParams(request.query);
+      const page = pageParam(params);
+      const id = intParam(params, 'id');
+      const order = replyOrders[intParam(params, 'sort')];
+      if (!order) throw new ParamError({ cn: '未知的排序方式', en: 'Unknown sort order' });
+      const filter = 'topic_id = ? AND status = 1';
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM forum_replies WHERE ${filter}`).get(id) as { n: number }).n;
+      const rows = ctx.db
+        .prepare(`SELECT ${replyColumns} FROM forum_replies WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
+        .all(id, pageSize, (page - 1) * pageSize) as { content: string }[];
+      return { total, data: rows.map((row) => withServerRoot(row, request, ctx)) };
+    }, langOf(request.headers.lang)),
+  );
+
+  // Writing is for registered accounts; a tourist is told to sign in.
+  app.post('/api/forum/addreply', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (!user) return reply;
+    const lang = langOf(request.headers.lang);
+    if (user.is_tourist === 1) return fail(localize({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' }, lang));
+    let topicId: number;
+    let content: string;
+    try {
+      const params = asParams(request.body);
+      topicId = intParam(params, 'topic_id');
+      content = textParam(params, 'content');
+    } catch (error) {
+      if (error instanceof ParamError) return fail(localize(error.text, lang));
+      throw error;
+    }
+    const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
+    if (!topic) return fail(localize(topicMissing, lang));
+    const now = new Date();
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, 1, ?)')
+        .run(topicId, content, user.id, user.nickname, user.avatar, stamp(now));
+      ctx.db
+        .prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?')
+        .run(Math.floor(now.getTime() / 1000), topicId);
+    })();
+    return ok(undefined, localize({ cn: '回复成功', en: 'Reply posted' }, lang));
+  });
+}

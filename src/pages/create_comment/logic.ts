@@ -1,0 +1,56 @@
+import { Controller, dismissLoading, showError, showLoading, showSuccess } from '@/framework';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+
+import { CreateCommentState } from './state';
+
+/** The reply composer of one topic; it lives as long as its sheet. */
+export class CreateCommentController extends Controller<CreateCommentState> {
+  readonly state = new CreateCommentState();
+  private sending = false;
+
+  constructor(readonly topicId: number) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.topicId = this.topicId;
+  }
+
+  setContent(value: string): void {
+    this.state.contentController = value;
+    this.update();
+  }
+
+  /** "提交": nothing while the field is empty; else the reply, closing the sheet once posted. */
+  submit(close: () => void): Promise<void> {
+    if (this.state.contentController === '') return Promise.resolve();
+    return this.postData(close);
+  }
+
+  /** Sends the text as typed. While one reply is on its way a further tap sends nothing. */
+  async postData(close: () => void): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const content = this.state.contentController;
+    showLoading();
+    const reply = await NetApi.getInstance().post('api/forum/addreply', { topic_id: this.state.topicId, content });
+    dismissLoading();
+    this.sending = false;
+    let posted = false;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        // The text stays, so the user can send it again.
+        showError(envelope.msg);
+        return;
+      }
+      showSuccess(envelope.msg);
+      posted = true;
+    });
+    if (!posted || this.closed) return;
+    this.state.contentController = '';
+    this.update();
+    close();
+  }
+}

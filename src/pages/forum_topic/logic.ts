@@ -1,0 +1,210 @@
+import type { PageOutcome } from '@/components/deck_pager';
+import { askReportReason, chooseItemAction, sheetDelayMs } from '@/components/forum_actions/action_sheet';
+import type { ForumItem } from '@/components/forum_actions/item_actions';
+import { reportType } from '@/components/forum_actions/item_actions';
+import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
+import { LatestRequest } from '@/components/latest_request';
+import { Global } from '@/config/global';
+import { Controller, dismissLoading, navigation, showError, showLoading, type RouteArgs } from '@/framework';
+import { PagesEntity, readPage } from '@/models/pages_entity';
+import { ReplyEntity } from '@/models/reply_entity';
+import { TopicInfoEntity } from '@/models/topic_info_entity';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+import { requireAccount } from '@/pages/mine/account_guard';
+import { showCreateComment } from '@/pages/create_comment/show_create_comment';
+import { intArg } from '@/util/route_args';
+
+import { ForumTopicState } from './state';
+
+/** The topic id of the route, or null when it came without one (a forum link) or of another kind. */
+export function topicIdArg(args: RouteArgs): number | null {
+  return intArg(args.id);
+}
+
+/** The registry tag of a topic page: its topic id as decimal text, so each open topic has its own controller. */
+export function topicTag(args: RouteArgs): string | undefined {
+  const id = topicIdArg(args);
+  return id === null ? undefined : String(id);
+}
+
+/** Writing needs a registered account; anyone else signs in first. */
+function requireRegisteredAccount(): boolean {
+  const user = Global.userInfo;
+  if (user && user.isTourist !== 1) return true;
+  void navigation.toNamed('/login');
+  return false;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class ForumTopicController extends Controller<ForumTopicState> {
+  readonly state = new ForumTopicState();
+  private readonly infoRequests = new LatestRequest();
+  // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
+  private readonly replyRequests = new LatestRequest();
+  private firstPage: Promise<PageOutcome> | null = null;
+
+  override onInit(): void {
+    const id = topicIdArg(this.args);
+    // Without a topic the page shows its bar and the way back, and asks for nothing.
+    if (id === null) return;
+    this.state.id = id;
+    showLoading();
+    void this.getInfoData();
+    void this.getReplyData();
+  }
+
+  async getInfoData(dismiss = true): Promise<void> {
+    const ticket = this.infoRequests.next();
+    const reply = await NetApi.getInstance().get('api/forum/topicinfo', { data: { id: this.state.id } });
+    if (dismiss) dismissLoading();
+    if (this.closed || !this.infoRequests.isCurrent(ticket)) return;
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      this.state.topic = TopicInfoEntity.fromJson(envelope.data);
+      this.update();
+    });
+  }
+
+  /** Page `page` of the replies in the current order; a page other than 1 is appended. */
+  getReplyData(): Promise<PageOutcome> {
+    const ticket = this.replyRequests.next();
+    const page = this.state.page;
+    const outcome = NetApi.getInstance()
+      .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
+      .then((reply) => this.onReplies(reply, ticket, page));
+    if (page === 1) {
+      this.firstPage = outcome;
+      void outcome.finally(() => {
+        if (this.firstPage === outcome) this.firstPage = null;
+      });
+    }
+    return outcome;
+  }
+
+  private async onReplies(reply: Readonly<Record<string, unknown>>, ticket: number, page: number): Promise<PageOutcome> {
+    if (this.closed || !this.replyRequests.isCurrent(ticket)) return 'superseded';
+    let outcome: PageOutcome = 'failed';
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      const result = PagesEntity.fromJson(envelope.data);
+      const items = readPage(result, ReplyEntity);
+      // Placed by the page its own request asked for, not by whatever `page` holds now.
+      this.state.replies = page === 1 ? items : [...this.state.replies, ...items];
+      this.state.hasMore = this.state.replies.length < result.total;
+      outcome = 'applied';
+    });
+    this.update();
+    return outcome;
+  }
+
+  /** Pull-down: the topic and page 1 again. */
+  onRefresh(): Promise<PageOutcome> {
+    this.state.page = 1;
+    void this.getInfoData();
+    return this.getReplyData();
+  }
+
+  /** Pull-up: resolves false when the next page could not be had. */
+  async onLoadMore(): Promise<boolean> {
+    // The rows on show are about to be replaced by a first page: wait for it instead.
+    const pending = this.firstPage;
+    if (pending) return (await pending) !== 'failed';
+    const sent = this.state.page + 1;
+    this.state.page = sent;
+    const outcome = await this.getReplyData();
+    // A failed page is asked for again by the next pull-up rather than skipped.
+    if (outcome === 'failed' && this.state.page === sent) this.state.page = sent - 1;
+    return outcome !== 'failed';
+  }
+
+  /** Flips the order; the label changes at once, the rows when page 1 of the new order arrives. */
+  toggleOrder(): void {
+    this.state.ascending = !this.state.ascending;
+    this.state.page = 1;
+    void this.getReplyData();
+    this.update();
+  }
+
+  /** The floating button: the reply composer, then the topic and page 1 again however it closed. */
+  async writeReply(): Promise<void> {
+    if (!requireRegisteredAccount()) return;
+    const topic = this.state.topic;
+    if (!topic) return;
+    await showCreateComment(topic.id);
+    if (this.closed) return;
+    void this.getInfoData(false);
+    this.state.page = 1;
+    void this.getReplyData();
+  }
+
+  openTopicActions(): Promise<void> {
+    if (!requireAccount()) return Promise.resolve();
+    const topic = this.state.topic;
+    if (!topic) return Promise.resolve();
+    return this.openActions({ kind: 'topic', id: topic.id, userId: topic.userId });
+  }
+
+  openReplyActions(reply: ReplyEntity): Promise<void> {
+    if (!requireAccount()) return Promise.resolve();
+    return this.openActions({ kind: 'reply', id: reply.id, userId: reply.userId });
+  }
+
+  private async openActions(item: ForumItem): Promise<void> {
+    const action = await chooseItemAction(item);
+    switch (action) {
+      case 'delete':
+        await (item.kind === 'topic' ? this.delForumTopic(item.id) : this.delRepy(item.id));
+        break;
+      case 'report': {
+        await wait(sheetDelayMs);
+        const reason = await askReportReason();
+        if (reason !== null) await this.postReport(reportType(item), item.id, reason);
+        break;
+      }
+      case 'block':
+        await this.postBacklist(item.userId);
+        break;
+      case 'unblock':
+        await this.removeBacklist(item.userId);
+        break;
+      case null:
+        break;
+    }
+  }
+
+  async delForumTopic(id: number): Promise<void> {
+    if (!(await deleteTopic(id)) || this.closed) return;
+    navigation.back();
+  }
+
+  async delRepy(id: number): Promise<void> {
+    if (!(await deleteReply(id)) || this.closed) return;
+    this.state.replies = this.state.replies.filter((reply) => reply.id !== id);
+    const topic = this.state.topic;
+    if (topic) this.state.topic = { ...topic, replyCount: topic.replyCount - 1 };
+    this.update();
+  }
+
+  async postReport(type: number, targetId: number, reason: string): Promise<void> {
+    await sendReport(type, targetId, reason);
+    this.update();
+  }
+
+  async postBacklist(userId: number): Promise<void> {
+    if (await blockAuthor(userId)) this.update();
+  }
+
+  async removeBacklist(userId: number): Promise<void> {
+    if (await unblockAuthor(userId)) this.update();
+  }
+}

@@ -1,0 +1,16 @@
+import type { ReplyEntity } from '@/models/reply_entity';
+import type { TopicInfoEntity } from '@/models/topic_info_entity';
+
+export class ForumTopicState {
+  /** The topic asked for; 0 while the route gave none. */
+  id = 0;
+  /** None until the topic answer; the body stays empty without it. */
+  topic: TopicInfoEntity | null = null;
+  replies: ReplyEntity[] = [];
+  /** The page of replies the next request asks for. */
+  page = 1;
+  /** Oldest first ("sort" 1), else newest first ("sort" 0). */
+  ascending = true;
+  /** `replies` holds fewer than the server's "total". */
+  hasMore = false;
+}

@@ -1,0 +1,185 @@
+import { mdiDotsHorizontal, mdiEye, mdiPencil } from '@mdi/js';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useRef, useState } from 'react';
+
+import { ListDivider } from '@/components/list_divider';
+import { MdiIcon } from '@/components/mdi_icon';
+import { NetworkImage } from '@/components/network_image';
+import { PostContent } from '@/components/post_content/post_content';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { blockedMask, isBlocked } from '@/components/topic_row';
+import { settings } from '@/config/settings';
+import { r, tr, useController, useRouteArgs } from '@/framework';
+import { simpleFooter, simpleHeader } from '@/helper';
+import type { ReplyEntity } from '@/models/reply_entity';
+import type { TopicInfoEntity } from '@/models/topic_info_entity';
+import { Util } from '@/util/util';
+
+import { floorLabel } from './floor_label';
+import { ForumTopicController, topicTag } from './logic';
+import styles from './view.module.css';
+
+function Avatar({ avatar }: { readonly avatar: string }) {
+  return avatar !== '' ? (
+    <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${avatar}`} fallback={<span />} />
+  ) : (
+    <span className={styles.avatar} data-testid="avatar-blank" />
+  );
+}
+
+function Blocked() {
+  return <div className={styles.mask}>{blockedMask}</div>;
+}
+
+/** The topic itself: title, author and content. */
+function buildInfoItem(topic: TopicInfoEntity) {
+  const blocked = isBlocked(topic.userId);
+  return (
+    <div className={styles.info} data-testid="topic-block">
+      <div className={styles.title} data-testid="topic-info-title">
+        {blocked ? blockedMask : topic.title}
+      </div>
+      <div className={styles.author}>
+        <Avatar avatar={topic.avatar} />
+        <div className={styles.who}>
+          <span className={styles.nickname}>{topic.nickname}</span>
+          <span className={styles.time}>{`${Util.getTimeAgo(topic.createTime)} ${topic.region}`}</span>
+        </div>
+        <div className={styles.host}>
+          <span className={styles.hostLabel}>{tr('楼主')}</span>
+          <span className={styles.hits}>
+            <MdiIcon path={mdiEye} size={r(14)} />
+            {topic.hits}
+          </span>
+        </div>
+      </div>
+      <div className={styles.body} data-testid="topic-info-content">
+        {blocked ? <Blocked /> : <PostContent content={topic.content} />}
+      </div>
+    </div>
+  );
+}
+
+function RepliesHead({ topic, ascending, onToggle }: { readonly topic: TopicInfoEntity; readonly ascending: boolean; readonly onToggle: () => void }) {
+  return (
+    <div className={styles.repliesHead}>
+      <div className={styles.headRow}>
+        <span className={styles.headTitle}>{tr('全部回复')}</span>
+        {topic.replyCount !== 0 ? (
+          <span className={styles.count} data-testid="reply-count">
+            {topic.replyCount}
+          </span>
+        ) : null}
+        <button type="button" className={styles.order} onClick={onToggle} data-testid="reply-order">
+          {tr(ascending ? '倒序浏览' : '正序浏览')}
+        </button>
+      </div>
+      <ListDivider />
+      {topic.replyCount === 0 ? (
+        <div className={styles.noReplies} data-testid="no-replies">
+          {tr('暂无回复，快来抢沙发')}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One reply with its floor label. */
+function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
+  return (
+    <div className={styles.reply} data-testid="reply-row">
+      <div className={styles.author}>
+        <Avatar avatar={reply.avatar} />
+        <div className={styles.who}>
+          <span className={styles.nickname}>{reply.nickname}</span>
+          <span className={styles.time}>{`${Util.getTimeAgo(reply.createTime)} ${reply.region}`}</span>
+        </div>
+        <span className={styles.floor} data-testid="reply-floor">
+          {tr(label)}
+        </span>
+      </div>
+      <div className={styles.body} data-testid="reply-content">
+        {isBlocked(reply.userId) ? <Blocked /> : <PostContent content={reply.content} />}
+      </div>
+      <div className={styles.moreRow}>
+        <button type="button" className={styles.moreReply} onClick={onMore} aria-label="more" data-testid="reply-more">
+          <MdiIcon path={mdiDotsHorizontal} size={r(20)} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TopicBody({ controller }: { readonly controller: ForumTopicController }) {
+  const { topic, replies, ascending, hasMore } = controller.state;
+  const loadFailed = useRef(false);
+  const refreshOutcome = useRef<RefreshOutcome>('success');
+  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
+  if (!topic) return <div className={styles.scroll} />;
+  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes.
+  const resetFooter = (): void => {
+    if (!loadFailed.current) return;
+    loadFailed.current = false;
+    setLoadMoreGeneration((generation) => generation + 1);
+  };
+  const loadMore = async (): Promise<void> => {
+    if (await controller.onLoadMore()) return;
+    loadFailed.current = true;
+    throw new Error('next page failed');
+  };
+  const refresh = async (): Promise<void> => {
+    const outcome = await controller.onRefresh();
+    refreshOutcome.current = outcome === 'failed' ? 'failed' : 'success';
+    resetFooter();
+  };
+  return (
+    <div className={`${styles.scroll} ${styles.fadeIn}`} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid="topic-list">
+      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+        {buildInfoItem(topic)}
+        <RepliesHead topic={topic} ascending={ascending} onToggle={() => controller.toggleOrder()} />
+        {replies.map((reply, index) => (
+          <div key={`${reply.id}-${index}`}>
+            {index > 0 ? <ListDivider /> : null}
+            {buildItem(reply, floorLabel(index + 1, ascending, topic.replyCount), () => void controller.openReplyActions(reply))}
+          </div>
+        ))}
+        {replies.length > 0 ? (
+          <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
+            {(more, failed) => simpleFooter(more, failed)}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export default function ForumTopicPage() {
+  const args = useRouteArgs();
+  const tag = topicTag(args);
+  const controller = useController(ForumTopicController, { tag });
+  if (tag === undefined) {
+    return (
+      <div className={styles.page} data-testid="forum-topic-empty">
+        <SimpleAppbar title={<span className={styles.appTitle}>{tr('帖子')}</span>} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="forum-topic">
+      <SimpleAppbar
+        title={<span className={styles.appTitle}>{tr('帖子')}</span>}
+        actions={[
+          <button key="more" type="button" className={styles.more} onClick={() => void controller.openTopicActions()} aria-label="more" data-testid="topic-more">
+            <MdiIcon path={mdiDotsHorizontal} size={r(24)} />
+          </button>,
+        ]}
+      />
+      <TopicBody controller={controller} />
+      <button type="button" className={styles.fab} onClick={() => void controller.writeReply()} aria-label="reply" data-testid="reply-entry">
+        <MdiIcon path={mdiPencil} size={r(24)} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
