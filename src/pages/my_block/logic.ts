@@ -1,12 +1,9 @@
 import type { PageOutcome } from '@/components/deck_pager';
 import { ListPager } from '@/components/list_pager';
-import { eventBus } from '@/config/event_bus';
-import { UpdateBlackListEvent } from '@/config/events';
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, showError, showLoading } from '@/framework';
+import { unblockAuthor } from '@/components/forum_actions/requests';
+import { Controller, dismissLoading, showLoading } from '@/framework';
 import { BlockUserEntity } from '@/models/block_user_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import { MyBlockState } from './state';
 
@@ -39,21 +36,8 @@ export class MyBlockController extends Controller<MyBlockState> {
 
   /** Unblocks the row's user; `done` runs once the server has agreed. */
   async postBacklist(targetId: number, done: () => void): Promise<void> {
-    showLoading();
-    const reply = await NetApi.getInstance().post('api/block/del', { target_id: targetId });
-    dismissLoading();
     // The server has unblocked even when the page was left meanwhile: the forum follows it.
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      Global.blacklist = Global.blacklist.filter((id) => id !== targetId);
-      // The forum lists stay alive behind this page: they unmask the user's posts at once.
-      eventBus.fire(new UpdateBlackListEvent());
-      done();
-    });
+    if (await unblockAuthor(targetId)) done();
   }
 
   unblock(row: BlockUserEntity): Promise<void> {

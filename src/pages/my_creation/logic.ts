@@ -1,13 +1,11 @@
 import type { PageOutcome } from '@/components/deck_pager';
 import { ListPager } from '@/components/list_pager';
 import { sheetDelayMs } from '@/components/post_content/post_link_handler';
-import { eventBus } from '@/config/event_bus';
-import { RemoveTopicEvent } from '@/config/events';
-import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
+import { deleteReply, deleteTopic } from '@/components/forum_actions/requests';
+import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { MyReplyItemEntity } from '@/models/my_reply_item_entity';
 import { TopicItemEntity } from '@/models/topic_item_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import { chooseCreationAction, type CreationAction } from './action_sheet';
 import { MyCreationState } from './state';
@@ -87,32 +85,15 @@ export class MyCreationController extends Controller<MyCreationState> {
   }
 
   async delForumTopic(id: number): Promise<void> {
-    const reply = await NetApi.getInstance().post('api/forum/deltopic', { id });
     // A deletion the server made still leaves the forum lists when this page was left meanwhile.
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      showSuccess(envelope.msg);
-      eventBus.fire(new RemoveTopicEvent(id));
-      this.topics.remove((topic) => topic.id === id);
-      this.update();
-    });
+    if (!(await deleteTopic(id))) return;
+    this.topics.remove((topic) => topic.id === id);
+    this.update();
   }
 
   async delRepy(id: number): Promise<void> {
-    const reply = await NetApi.getInstance().post('api/forum/delreply', { id });
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      showSuccess(envelope.msg);
-      this.replies.remove((item) => item.id === id);
-      this.update();
-    });
+    if (!(await deleteReply(id))) return;
+    this.replies.remove((item) => item.id === id);
+    this.update();
   }
 }
