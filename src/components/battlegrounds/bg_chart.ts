@@ -99,7 +99,9 @@ interface TooltipParams {
 function pointOf(params: TooltipParams): ChartPoint {
   const raw = params.value;
   const value = Array.isArray(raw) ? Number(raw[1]) : Number(raw);
-  return { x: params.dataIndex ?? 0, index: params.seriesIndex ?? 0, value: Number.isFinite(value) ? value : 0 };
+  // A line's point carries its own x: a line that starts later than turn 1 has indexes that are not its turns.
+  const x = Array.isArray(raw) ? Number(raw[0]) : (params.dataIndex ?? 0);
+  return { x: Number.isFinite(x) ? x : (params.dataIndex ?? 0), index: params.seriesIndex ?? 0, value: Number.isFinite(value) ? value : 0 };
 }
 
 function valuesOf(params: unknown): [number, number][] {

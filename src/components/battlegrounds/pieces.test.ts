@@ -148,6 +148,17 @@ describe('chart option', () => {
     [200, 100, 100],
   ])('labels %s turns over %spx every %s', (turns, width, step) => expect(labelStep(turns, width)).toBe(step));
 
+  it('names a touched line point by its own turn, also on a line that starts after turn 1', () => {
+    const data: ChartFrameData = { kind: 'line', yAxis: 'fit', lines: [{ points: [[0, 5], [1, 6]], color: '#000' }, { points: [[2, 7], [3, 8]], color: '#fff' }] };
+    const formatter = (chartOption(data, look({ tooltip: (point) => `${point.index}:${point.x}:${point.value}` }), 300).tooltip as { formatter: (params: unknown) => string }).formatter;
+    const html = formatter([
+      { dataIndex: 1, seriesIndex: 0, value: [1, 6] },
+      { dataIndex: 0, seriesIndex: 1, value: [2, 7] },
+    ]);
+    expect(html).toContain('>0:1:6<');
+    expect(html).toContain('>1:2:7<');
+  });
+
   it('lets the line chart follow touches itself and stands its box over the highest touched point', () => {
     const seen: unknown[] = [];
     const placeTooltip = (values: readonly (readonly [number, number])[], size: readonly [number, number]): [number, number] => {
