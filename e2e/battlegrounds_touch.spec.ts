@@ -123,6 +123,20 @@ test.describe('turn line charts under a finger', () => {
     await expectTooltip(chart, `第2回合热度${realText(popularity[1]!)}%`, points[1]!);
   });
 
+  test("a minion's plain and golden lines name the same turn, though the golden one starts later", async ({ page }) => {
+    await openApp(page, 'en');
+    await openRoute(page, '/minionDetail', { id: 3001 });
+    const chart = route(page, '/minionDetail').getByTestId('minion-chart-winrate-chart');
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('svg path').first()).toBeAttached();
+    const box = (await chart.boundingBox())!;
+    const hand = await finger(page);
+    await hand.tap({ x: box.x + box.width * 0.4, y: box.y + 40 });
+    const tip = chart.locator('div[style*="z-index: 9999999"]').filter({ hasText: '回合' });
+    await expect(tip).toBeVisible();
+    await expect(tip).toHaveText(/^Plain第(\d+)回合胜率[\d.]+%Golden第\1回合胜率[\d.]+%$/);
+  });
+
   for (const language of ['zh', 'en'] as const) {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`the tooltips at both ends stay on the screen: ${language}, ${colorScheme}`, async ({ page }, testInfo) => {
