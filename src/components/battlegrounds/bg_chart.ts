@@ -20,10 +20,62 @@ export interface ChartLook {
   readonly tooltip: (point: ChartPoint) => string;
   /** Text under a line chart's axis value x; bar charts draw their labels outside the chart. */
   readonly lineLabel?: (x: number) => string;
+  /** Where a line chart's tooltip box of the given size stands, from the touched points' values; the chart's default when not given. */
+  readonly placeTooltip?: (values: readonly (readonly [number, number])[], size: readonly [number, number]) => [number, number];
 }
 
-export function createBattlegroundsChart(element: HTMLElement): EChartsType {
-  return init(element, undefined, { renderer: 'svg' });
+/** Pixels a line chart's box reaches past its plot on the left and the right, so its end points can be touched whole. */
+export const lineReach = 10;
+
+/** Space kept between a tooltip box and the screen's sides. */
+const screenMargin = 4;
+
+/** Pixels between a tooltip box and the point it names. */
+export const tooltipGap = 16;
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+
+/**
+ * The top left corner, in chart pixels, of a tooltip box naming the point at `anchor`: centred above it, or below it
+ * where the screen has no room above, and kept inside the screen's width. `chart` is the chart's place on the screen.
+ */
+export function tooltipPlace(
+  anchor: readonly [number, number],
+  size: readonly [number, number],
+  chart: { readonly left: number; readonly top: number },
+  screenWidth: number,
+): [number, number] {
+  const [x, y] = anchor;
+  const [width, height] = size;
+  const left = clamp(x - width / 2, screenMargin - chart.left, screenWidth - screenMargin - chart.left - width);
+  const above = y - tooltipGap - height;
+  return [Math.round(left), Math.round(chart.top + above >= 0 ? above : y + tooltipGap)];
+}
+
+/** The insets of the plot in a line chart's box, or null while the chart draws bars. */
+export type LinePlot = () => ChartLook['grid'] | null;
+
+/**
+ * A touch anywhere on a line chart's box (the plot, the label band under it, or the reach past its ends) names the
+ * turn nearest to it along the axis: the axis tooltip by itself answers only touches inside the plot.
+ */
+export function createBattlegroundsChart(element: HTMLElement, linePlot: LinePlot): EChartsType {
+  const chart = init(element, undefined, { renderer: 'svg' });
+  const zr = chart.getZr();
+  const follow = (event: { offsetX: number; offsetY: number }) => {
+    const grid = linePlot();
+    if (!grid) return;
+    // Just inside the plot's edges, where the axis tooltip takes the position.
+    const x = clamp(event.offsetX, grid.left + 0.5, chart.getWidth() - grid.right - 0.5);
+    const y = clamp(event.offsetY, grid.top + 0.5, chart.getHeight() - grid.bottom - 0.5);
+    chart.dispatchAction({ type: 'showTip', x, y });
+  };
+  zr.on('mousemove', follow);
+  zr.on('click', follow);
+  zr.on('globalout', () => {
+    if (linePlot()) chart.dispatchAction({ type: 'hideTip' });
+  });
+  return chart;
 }
 
 const escapeHtml = (text: string) =>
@@ -47,8 +99,29 @@ interface TooltipParams {
 function pointOf(params: TooltipParams): ChartPoint {
   const raw = params.value;
   const value = Array.isArray(raw) ? Number(raw[1]) : Number(raw);
-  return { x: params.dataIndex ?? 0, index: params.seriesIndex ?? 0, value: Number.isFinite(value) ? value : 0 };
+  // A line's point carries its own x: a line that starts later than turn 1 has indexes that are not its turns.
+  const x = Array.isArray(raw) ? Number(raw[0]) : (params.dataIndex ?? 0);
+  return { x: Number.isFinite(x) ? x : (params.dataIndex ?? 0), index: params.seriesIndex ?? 0, value: Number.isFinite(value) ? value : 0 };
 }
+
+function valuesOf(params: unknown): [number, number][] {
+  const list = (Array.isArray(params) ? params : [params]) as TooltipParams[];
+  return list.flatMap((entry) => {
+    const raw = entry.value;
+    if (!Array.isArray(raw)) return [];
+    const [x, y] = [Number(raw[0]), Number(raw[1])];
+    return Number.isFinite(x) && Number.isFinite(y) ? [[x, y] as [number, number]] : [];
+  });
+}
+
+const linePosition =
+  (place: NonNullable<ChartLook['placeTooltip']>) =>
+  (point: number[], params: unknown, _dom: unknown, _rect: unknown, size: { contentSize: number[] }) => {
+    const values = valuesOf(params);
+    const [width = 0, height = 0] = size.contentSize;
+    // Without a point to stand over, beside the touch as the chart places it.
+    return values.length > 0 ? place(values, [width, height]) : [(point[0] ?? 0) + 20, (point[1] ?? 0) + 20];
+  };
 
 // A largest value of 0 (or no values) still gives the axis a range to draw in.
 const topOf = (extent: { max: number }) => (extent.max > 0 ? extent.max : 1);
@@ -129,6 +202,9 @@ export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: numb
     tooltip: {
       ...common.tooltip,
       trigger: 'axis' as const,
+      // Touches are followed by the chart's own listener (createBattlegroundsChart), which also takes the label band and the ends.
+      triggerOn: 'none' as const,
+      ...(look.placeTooltip ? { position: linePosition(look.placeTooltip) } : {}),
       axisPointer: { type: 'line' as const, lineStyle: { color: look.border } },
       formatter: (params: unknown) => {
         const list = (Array.isArray(params) ? params : [params]) as TooltipParams[];

@@ -55,15 +55,27 @@ function ChartFrameView(props: ChartFrameProps) {
     };
     void import('./bg_chart').then((module) => {
       if (!live) return;
-      const instance = module.createBattlegroundsChart(element);
+      // A line chart's box reaches past its plot on both sides (see the style), so the plot keeps its place.
+      const side = () => (latest.current.data.kind === 'line' ? 1 + module.lineReach : 1);
+      const plot = () => ({ left: side(), right: side(), top: 1, bottom: latest.current.labelHeight });
+      const instance = module.createBattlegroundsChart(element, () => (latest.current.data.kind === 'line' ? plot() : null));
       chart.current = instance;
+      const placeTooltip = (values: readonly (readonly [number, number])[], size: readonly [number, number]): [number, number] => {
+        const pixels = values.map((value) => instance.convertToPixel({ gridIndex: 0 }, [...value]) as unknown as number[]);
+        const x = pixels[0]?.[0] ?? 0;
+        // Over the highest of the named points, so that it covers none of them.
+        const y = Math.min(...pixels.map((pixel) => pixel[1] ?? 0));
+        const onScreen = element.getBoundingClientRect();
+        return module.tooltipPlace([x, y], size, onScreen, document.documentElement.clientWidth);
+      };
       draw.current = () => {
         const current = latest.current;
         const look = {
           border: cssValue('--color-border', '#ebebeb'),
           text: cssValue('--color-body-text', '#333333'),
           unit: designUnit(),
-          grid: { left: 1, right: 1, top: 1, bottom: current.labelHeight },
+          grid: plot(),
+          placeTooltip,
           showGrid: current.grid,
           tooltipSize: current.tooltipSize,
           tooltipBold: current.tooltipBold ?? true,
@@ -94,7 +106,7 @@ function ChartFrameView(props: ChartFrameProps) {
   return (
     <div className={styles.frame} data-testid={testId}>
       <div className={styles.inner}>
-        <div ref={box} className={styles.chart} data-testid={testId ? `${testId}-chart` : undefined} />
+        <div ref={box} className={data.kind === 'line' ? `${styles.chart} ${styles.lineChart}` : styles.chart} data-testid={testId ? `${testId}-chart` : undefined} />
         {bottomLabel && groups > 0 ? (
           <div
             className={styles.labels}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { chartOption, labelStep, type ChartLook } from './bg_chart';
+import { chartOption, labelStep, tooltipPlace, type ChartLook } from './bg_chart';
 import type { ChartFrameProps } from './chart_frame';
 import type { ChartFrameData } from './chart_frame_data';
 import { placementTooltip, turnLineChart, turnTooltip } from './charts';
@@ -147,4 +147,46 @@ describe('chart option', () => {
     [1, 300, 1],
     [200, 100, 100],
   ])('labels %s turns over %spx every %s', (turns, width, step) => expect(labelStep(turns, width)).toBe(step));
+
+  it('names a touched line point by its own turn, also on a line that starts after turn 1', () => {
+    const data: ChartFrameData = { kind: 'line', yAxis: 'fit', lines: [{ points: [[0, 5], [1, 6]], color: '#000' }, { points: [[2, 7], [3, 8]], color: '#fff' }] };
+    const formatter = (chartOption(data, look({ tooltip: (point) => `${point.index}:${point.x}:${point.value}` }), 300).tooltip as { formatter: (params: unknown) => string }).formatter;
+    const html = formatter([
+      { dataIndex: 1, seriesIndex: 0, value: [1, 6] },
+      { dataIndex: 0, seriesIndex: 1, value: [2, 7] },
+    ]);
+    expect(html).toContain('>0:1:6<');
+    expect(html).toContain('>1:2:7<');
+  });
+
+  it('lets the line chart follow touches itself and stands its box over the highest touched point', () => {
+    const seen: unknown[] = [];
+    const placeTooltip = (values: readonly (readonly [number, number])[], size: readonly [number, number]): [number, number] => {
+      seen.push([values, size]);
+      return [1, 2];
+    };
+    const { props } = lineOf([10, 20]);
+    const tooltip = chartOption(props.data, look({ placeTooltip }), 300).tooltip as unknown as {
+      triggerOn: string;
+      position: (point: number[], params: unknown, dom: unknown, rect: unknown, size: { contentSize: number[] }) => number[];
+    };
+    expect(tooltip.triggerOn).toBe('none');
+    expect(tooltip.position([50, 60], [{ value: [1, 20] }, { value: [1, 'x'] }], null, null, { contentSize: [90, 40] })).toEqual([1, 2]);
+    expect(seen).toEqual([[[[1, 20]], [90, 40]]]);
+    // Nothing to stand over: beside the touch.
+    expect(tooltip.position([50, 60], [], null, null, { contentSize: [90, 40] })).toEqual([70, 80]);
+    // Bars keep the chart's own touch handling.
+    expect(chartOption({ kind: 'bar', groups: [[{ value: 1, color: '#000' }]], barWidth: 5, barGap: 0 }, look({ placeTooltip }), 300).tooltip).not.toHaveProperty('triggerOn');
+  });
+});
+
+describe('tooltip place', () => {
+  // A 90 × 40 box; the chart stands at 16, 500 on a 375 wide screen unless given.
+  it.each([
+    ['centred 16 above the point', [150, 60], { left: 16, top: 500 }, [105, 4]],
+    ['held inside the left screen edge', [2, 60], { left: 16, top: 500 }, [-12, 4]],
+    ['held inside the right screen edge', [350, 60], { left: 16, top: 500 }, [265, 4]],
+    ['below the point where the screen has no room above', [150, 30], { left: 16, top: 10 }, [105, 46]],
+    ['above the chart top when the point is high', [150, 5], { left: 16, top: 500 }, [105, -51]],
+  ] as const)('%s', (_name, anchor, chart, place) => expect(tooltipPlace(anchor, [90, 40], chart, 375)).toEqual(place));
 });
