@@ -14,11 +14,13 @@ export const flashDuration = 2000;
 // The loading overlay (spinner and flashes) has a host of its own, so the overlay kit's toasts
 // and the spinner never replace one another. Calls take effect in the order they were made.
 let loadingHost: ReturnType<typeof loadLoadingHost> | null = null;
+let loadedHost: Awaited<ReturnType<typeof loadLoadingHost>> | null = null;
 const loadLoadingHost = () => import('./loading_host');
 
 function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
   loadingHost ??= loadLoadingHost();
   void loadingHost.then((host) => {
+    loadedHost = host;
     host.mountLoadingHost();
     use(host);
   });
@@ -33,6 +35,11 @@ export function showLoading(): void {
 export function dismissLoading(): void {
   // Nothing to take away before anything was shown: the host is not loaded for it.
   if (loadingHost) withLoadingHost((host) => host.dismissSpinner());
+}
+
+/** Whether the spinner or a success or error flash is on screen now. */
+export function loadingOverlayShown(): boolean {
+  return (loadedHost?.currentlyShown() ?? null) !== null;
 }
 
 export function showSuccess(message: string): void {
