@@ -23,6 +23,12 @@ export function holdsRegisteredAccount(): boolean {
   return user !== null && user.isTourist !== 1;
 }
 
+/** Back one page; a sheet still closing above the page goes with it. */
+function leavePage(): void {
+  while (navigation.top()?.kind === 'overlay') navigation.back();
+  navigation.back();
+}
+
 export class CreateTopicController extends Controller<CreateTopicState> {
   readonly state = new CreateTopicState();
   private posting = false;
@@ -123,7 +129,7 @@ export class CreateTopicController extends Controller<CreateTopicState> {
         }
         showSuccess(envelope.msg);
         eventBus.fire(new PostedSuccessEvent());
-        if (!this.closed) navigation.back();
+        if (!this.closed) leavePage();
       });
     } finally {
       this.posting = false;
