@@ -183,26 +183,28 @@ test.describe('compose and deck screens', () => {
       test.use({ locale, colorScheme });
 
       test('composer and deck', async ({ page }) => {
-      const language = locale === 'zh-CN' ? 'zh' : 'en';
-      await useOwnServer(page);
-      await openApp(page, language);
-      await register(page);
-      const composer = await openComposer(page);
-      await expect(composer.getByTestId('create-topic-title')).toHaveAttribute('placeholder', language === 'zh' ? '请输入帖子标题' : 'Please enter the post title.');
-      await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-${locale}-${colorScheme}.png` });
-      await composer.getByTestId('create-topic-title').fill('A title that runs on for quite a while to see how it ends');
-      await composer.getByTestId('create-topic-content').fill('Some content');
-      await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-filled-${locale}-${colorScheme}.png` });
-      await composer.getByLabel('back').tap();
+        const language = locale === 'zh-CN' ? 'zh' : 'en';
+        await useOwnServer(page);
+        await openApp(page, language);
+        await register(page);
+        const composer = await openComposer(page);
+        const hint = language === 'zh' ? '请输入帖子标题' : 'Please enter the post title.';
+        await expect(composer.getByTestId('create-topic-title')).toHaveAttribute('placeholder', hint);
+        await expect(loadingOverlay(page)).toHaveCount(0);
+        await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-${locale}-${colorScheme}.png` });
+        await composer.getByTestId('create-topic-title').fill('A title that runs on for quite a while to see how it ends');
+        await composer.getByTestId('create-topic-content').fill('Some content');
+        await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-filled-${locale}-${colorScheme}.png` });
+        await composer.getByLabel('back').tap();
 
-      await openRoute(page, '/forum_deck', { code: sampleDeckCode() });
-      const deck = route(page, '/forum_deck');
-      await expect(deck.getByTestId('deck-name')).toBeVisible();
-      await expect(deck.getByTestId('copy-code')).toHaveText(language === 'zh' ? '复制神秘代码' : 'Copy');
-      await expect(page.locator('[role="status"][data-overlay]')).toHaveCount(0);
-      await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-${locale}-${colorScheme}.png` });
-      await deck.getByTestId('forum-deck').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-end-${locale}-${colorScheme}.png` });
+        await openRoute(page, '/forum_deck', { code: sampleDeckCode() });
+        const deck = route(page, '/forum_deck');
+        await expect(deck.getByTestId('deck-name')).toBeVisible();
+        await expect(deck.getByTestId('copy-code')).toHaveText(language === 'zh' ? '复制神秘代码' : 'Copy');
+        await expect(loadingOverlay(page)).toHaveCount(0);
+        await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-${locale}-${colorScheme}.png` });
+        await deck.getByTestId('forum-deck').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-end-${locale}-${colorScheme}.png` });
       });
     });
   }
