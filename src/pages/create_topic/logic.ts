@@ -25,7 +25,11 @@ export function holdsRegisteredAccount(): boolean {
 
 /** Back one page; a sheet still closing above the page goes with it. */
 function leavePage(): void {
-  while (navigation.top()?.kind === 'overlay') navigation.back();
+  let entries = navigation.entries().length;
+  while (navigation.top()?.kind === 'overlay' && entries > 1) {
+    navigation.back();
+    entries -= 1;
+  }
   navigation.back();
 }
 
