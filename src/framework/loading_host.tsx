@@ -29,10 +29,6 @@ export function showFlash(kind: 'success' | 'error', message: string, durationMs
   flashTimer = setTimeout(() => set(null), durationMs);
 }
 
-export function currentlyShown(): LoadingShown {
-  return shown;
-}
-
 /** Takes the spinner away; a flash stays its time. */
 export function dismissSpinner(): void {
   if (shown?.kind === 'loading') set(null);
