@@ -13,6 +13,7 @@ import { registerBattlegroundsRoutes } from './battlegrounds/routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
+import { registerComposeRoutes } from './community/compose_routes';
 import { registerCompositionRoutes } from './compositions/routes';
 import { registerForumRoutes } from './community/forum_routes';
 import { registerMyRoutes } from './community/my_routes';
@@ -118,5 +119,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerForumRoutes(app, ctx);
   registerMyRoutes(app, ctx);
   registerTopicRoutes(app, ctx);
+  registerComposeRoutes(app, ctx);
   return app;
 }

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { getStatsData } from '../sample/stats_data';
+
 /**
  * Stands for the server root in seeded content; the topic routes write the root the client
  * reached in its place, so a picture address is absolute whatever port the server listens on.
@@ -12,6 +14,11 @@ const longTopicReplies = 27;
 
 function stamp(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A code that the deck pages hand out too, so the forum's deck view can decode it. */
+export function sampleDeckCode(): string {
+  return getStatsData().trendingDecks[0]!.code;
 }
 
 /** Sample sections and topics, written on first start only. */
@@ -30,7 +37,7 @@ export function seedForum(db: Database.Database): void {
   ] as const;
   const special = [
     '**加粗** 与 _斜体_，打开 [趋势](page://trending) 或 [社区](page://Forum)。',
-    `试试这套：[AAECAf0EBu0F7AeVrQT5](copy:deck)\n\n![卡图](${seedServerRoot}forum_icons/avatar.jpg#200x100)`,
+    `试试这套：[${sampleDeckCode()}](copy:deck)\n\n![卡图](${seedServerRoot}forum_icons/avatar.jpg#200x100)`,
     '<script>window.__xss = 1</script><img src=x onerror="window.__xss=1"> [点我](javascript:window.__xss=1)',
   ];
   const base = Date.UTC(2026, 11, 1) / 1000;

@@ -8,6 +8,7 @@ export { r, w, h, installDesignUnits } from './design_units';
 export { showBottomSheet } from './sheets';
 export {
   showLoading,
+  loadingOverlayShown,
   dismissLoading,
   showSuccess,
   showError,

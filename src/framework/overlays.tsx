@@ -14,6 +14,8 @@ export const flashDuration = 2000;
 // The loading overlay (spinner and flashes) has a host of its own, so the overlay kit's toasts
 // and the spinner never replace one another. Calls take effect in the order they were made.
 let loadingHost: ReturnType<typeof loadLoadingHost> | null = null;
+// What the host shows, known at the call already: the host itself draws a moment later.
+let onScreen: { readonly kind: 'loading' } | { readonly kind: 'flash'; readonly until: number } | null = null;
 const loadLoadingHost = () => import('./loading_host');
 
 function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
@@ -26,20 +28,30 @@ function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>
 
 /** A centred spinner that leaves the page below touchable. */
 export function showLoading(): void {
+  onScreen = { kind: 'loading' };
   withLoadingHost((host) => host.showSpinner());
 }
 
 /** Takes the spinner away; a flash or a toast on screen stays. */
 export function dismissLoading(): void {
   // Nothing to take away before anything was shown: the host is not loaded for it.
+  if (onScreen?.kind === 'loading') onScreen = null;
   if (loadingHost) withLoadingHost((host) => host.dismissSpinner());
 }
 
+/** Whether the spinner or a success or error flash is on screen now. */
+export function loadingOverlayShown(): boolean {
+  if (onScreen?.kind === 'flash' && Date.now() >= onScreen.until) onScreen = null;
+  return onScreen !== null;
+}
+
 export function showSuccess(message: string): void {
+  onScreen = { kind: 'flash', until: Date.now() + flashDuration };
   withLoadingHost((host) => host.showFlash('success', message, flashDuration));
 }
 
 export function showError(message: string): void {
+  onScreen = { kind: 'flash', until: Date.now() + flashDuration };
   withLoadingHost((host) => host.showFlash('error', message, flashDuration));
 }
 

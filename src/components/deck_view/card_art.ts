@@ -13,3 +13,8 @@ export function cardRenderUrl(cardId: string): string {
 export function cardTileUrl(cardId: string): string {
   return `${settings.cardArtRoot}v1/tiles/${segment(cardId)}.webp`;
 }
+
+/** The large art of a card, as the forum deck header shows it. */
+export function cardLargeArtUrl(cardId: string): string {
+  return `${settings.cardArtRoot}v1/512x/${segment(cardId)}.webp`;
+}

@@ -89,7 +89,7 @@ function DecksWidget({ controller }: { controller: AnyDeckPageController }) {
   );
 }
 
-function DeckSideboardWidget({ state }: { state: DeckPageState }) {
+export function DeckSideboardWidget({ state }: { state: Pick<DeckPageState, 'deckSideboard' | 'cardsList' | 'rarityColors'> }) {
   const { deckSideboard, cardsList, rarityColors } = state;
   return (
     <>
@@ -103,7 +103,7 @@ function DeckSideboardWidget({ state }: { state: DeckPageState }) {
   );
 }
 
-function CardFeeWidget({ state }: { state: DeckPageState }) {
+export function CardFeeWidget({ state }: { state: Pick<DeckPageState, 'manaCurve'> }) {
   return (
     <section className={styles.block}>
       <div className={styles.blockTitle}>{tr('费用分布')}</div>

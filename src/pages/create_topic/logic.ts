@@ -1,0 +1,142 @@
+import { eventBus } from '@/config/event_bus';
+import { PostedSuccessEvent } from '@/config/events';
+import { Global } from '@/config/global';
+import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showError, showLoading, showSuccess, tr } from '@/framework';
+import { ForumCategoryEntity } from '@/models/forum_category_entity';
+import { readList } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { envelopeOf, handleReply } from '@/network/reply';
+import { intArg } from '@/util/route_args';
+
+import { CreateTopicState } from './state';
+
+/** Where `catid` stands among the sections; a section that is not there reads as the first one. */
+export function sectionIndexOf(sections: readonly ForumCategoryEntity[], catid: number): number {
+  if (catid === 0) return 0;
+  const index = sections.findIndex((section) => section.id === catid);
+  return index < 0 ? 0 : index;
+}
+
+/** Writing topics needs a registered account: none, or a tourist, signs in first. */
+export function holdsRegisteredAccount(): boolean {
+  const user = Global.userInfo;
+  return user !== null && user.isTourist !== 1;
+}
+
+/** Back one page; a sheet still closing above the page goes with it. */
+function leavePage(): void {
+  let entries = navigation.entries().length;
+  while (navigation.top()?.kind === 'overlay' && entries > 1) {
+    navigation.back();
+    entries -= 1;
+  }
+  navigation.back();
+}
+
+export class CreateTopicController extends Controller<CreateTopicState> {
+  readonly state = new CreateTopicState();
+  private posting = false;
+
+  override onInit(): void {
+    const catid = intArg(this.args.catid);
+    if (catid === null) {
+      this.state.badArguments = true;
+      this.update();
+      return;
+    }
+    // A route link can open this page past the forum's own check.
+    if (!holdsRegisteredAccount()) {
+      void navigation.off('/login');
+      return;
+    }
+    this.state.catid = catid;
+    void this.getCategory();
+  }
+
+  async getCategory(): Promise<void> {
+    if (Global.categorys.length > 0) {
+      this.setSections(Global.categorys);
+      return;
+    }
+    const reply = await NetApi.getInstance().get('api/forum/category');
+    if (this.closed) return;
+    // A failure is silent: the label keeps reading "..." and nothing can be posted.
+    await handleReply(() => {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) return;
+      const sections = readList(envelope.data, ForumCategoryEntity);
+      Global.categorys = sections;
+      this.setSections(sections);
+    });
+  }
+
+  private setSections(sections: ForumCategoryEntity[]): void {
+    this.state.categorys = sections;
+    this.state.categoryIndex = sectionIndexOf(sections, this.state.catid);
+    this.update();
+  }
+
+  setTitle(value: string): void {
+    this.state.titleController = value;
+    this.checkContent();
+  }
+
+  setContent(value: string): void {
+    this.state.contentController = value;
+    this.checkContent();
+  }
+
+  checkContent(): void {
+    const canSubmit = this.state.titleController !== '' && this.state.contentController !== '';
+    // The fields are the inputs' own values; the view follows them either way.
+    this.state.canSubmit = canSubmit;
+    this.update();
+  }
+
+  /** The submit button acts once both texts are typed and the sections are known. */
+  get ready(): boolean {
+    return this.state.canSubmit && this.state.categorys.length > 0;
+  }
+
+  async chooseSection(): Promise<void> {
+    const sections = this.state.categorys;
+    if (sections.length === 0) return;
+    const chosen = await showActionSheet({
+      title: '请选择要发布的板块',
+      items: sections.map((section) => section.title),
+      cancelText: tr('取消'),
+    });
+    if (chosen === null || this.closed || chosen >= this.state.categorys.length) return;
+    this.state.categoryIndex = chosen;
+    this.update();
+  }
+
+  async postData(): Promise<void> {
+    if (!this.ready || this.posting || loadingOverlayShown()) return;
+    const section = this.state.categorys[this.state.categoryIndex];
+    if (!section) return;
+    this.posting = true;
+    showLoading();
+    try {
+      const reply = await NetApi.getInstance().post('api/forum/addtopic', {
+        title: this.state.titleController,
+        content: this.state.contentController,
+        catid: section.id,
+      });
+      dismissLoading();
+      await handleReply(() => {
+        const envelope = envelopeOf(reply);
+        if (envelope.code !== 1) {
+          // The texts and the section stay for another try.
+          showError(envelope.msg);
+          return;
+        }
+        showSuccess(envelope.msg);
+        eventBus.fire(new PostedSuccessEvent());
+        if (!this.closed) leavePage();
+      });
+    } finally {
+      this.posting = false;
+    }
+  }
+}

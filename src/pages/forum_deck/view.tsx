@@ -1,0 +1,77 @@
+import { cardLargeArtUrl } from '@/components/deck_view/card_art';
+import { CodeRow } from '@/components/deck_view/code_row';
+import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
+import { DeckGrid } from '@/components/deck_view/deck_grid';
+import { CardFeeWidget, DeckSideboardWidget } from '@/components/deck_view/deck_page_view';
+import { headerMaskShader } from '@/components/deck_view/header_mask';
+import { RarityRow } from '@/components/deck_view/rarity_row';
+import { NetworkImage } from '@/components/network_image';
+import pageLayout from '@/components/page_layout.module.css';
+import { SimpleAppbar } from '@/components/simple_appbar';
+import { tr, useController } from '@/framework';
+
+import { ForumDeckController } from './logic';
+import type { ForumDeckState } from './state';
+import styles from './view.module.css';
+
+const expandedHeight = 'calc(120 * var(--du-r) + env(safe-area-inset-top))';
+
+function HeaderWidget({ state }: { state: ForumDeckState }) {
+  const { deck, hero, dustCost } = state;
+  if (!deck) return null;
+  return (
+    <div className={styles.header}>
+      {deck.avgNumPlayerTurns !== '' ? <NetworkImage className={styles.headerPicture} src={cardLargeArtUrl(deck.avgNumPlayerTurns)} fit="cover" /> : null}
+      <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', 'calc(180 * var(--du-r))')} />
+      <div className={styles.nameRow}>
+        {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
+        <div className={styles.nameColumn}>
+          <div className={styles.deckName} data-testid="deck-name">
+            {deck.name}
+          </div>
+          <div className={styles.dust}>
+            <img className={styles.dustPicture} src="assets/icons-v2/dust.png" alt="" draggable={false} />
+            <span data-testid="dust-cost">{dustCost}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Page of "/forum_deck" {"code": a deck code from a post}. */
+export default function ForumDeckPage() {
+  const controller = useController(ForumDeckController);
+  const { state } = controller;
+  if (state.badArguments) {
+    return (
+      <div className={pageLayout.page} data-testid="forum-deck-empty">
+        <SimpleAppbar />
+      </div>
+    );
+  }
+  const deck = state.deck;
+  if (!deck) return <div className={pageLayout.page} data-testid="forum-deck-loading" />;
+  return (
+    <div className={pageLayout.page}>
+      <CollapsingDetailHeader
+        scrollController={state.scrollController}
+        title={deck.name}
+        titleOpacity={state.titleOpacity}
+        header={<HeaderWidget state={state} />}
+        expandedHeight={expandedHeight}
+        testId="forum-deck"
+      >
+        <section>
+          <div className={styles.blockTitle}>{tr('卡组数据')}</div>
+          <DeckGrid entries={deck.deckList} cardsList={state.cardsList} rarityColors={state.rarityColors} testId="deck-grid" />
+        </section>
+        <DeckSideboardWidget state={state} />
+        <RarityRow rarityCounts={state.rarityCounts} />
+        <CodeRow deckCode={state.code} onCopy={() => void controller.copyCode()} />
+        <CardFeeWidget state={state} />
+        <div className={styles.end} />
+      </CollapsingDetailHeader>
+    </div>
+  );
+}
