@@ -13,6 +13,7 @@ import { registerBattlegroundsRoutes } from './battlegrounds/routes';
 import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
+import { registerChatRoutes } from './community/chat_routes';
 import { registerCompositionRoutes } from './compositions/routes';
 import { registerForumRoutes } from './community/forum_routes';
 import { appOrigins, loadConfig } from './config';
@@ -114,5 +115,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCompositionRoutes(app);
   registerBattlegroundsRoutes(app);
   registerForumRoutes(app, ctx);
+  await registerChatRoutes(app, ctx);
   return app;
 }
