@@ -120,6 +120,15 @@ test.describe('customer-service conversation', () => {
 
     await expect(chat.getByTestId('chat-other').filter({ hasText: answer })).toBeVisible({ timeout: 30_000 });
     await expect(chat.getByTestId('chat-other').filter({ hasText: answer })).toHaveCount(1);
+
+    // A long press deletes the conversation from the list, and opens nothing.
+    await row.hover();
+    await service.mouse.down();
+    await expect(service.getByText('请选择要进行的操作')).toBeVisible();
+    await service.mouse.up();
+    await service.getByText('删除对话').tap();
+    await expect(row).toHaveCount(0);
+    await expect(service.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
     await service.context().close();
   });
 
