@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateChatListEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { registry } from '@/framework';
+import { navigation, registry } from '@/framework';
 import type { ConversationInfoEntity } from '@/models/conversation_info_entity';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
@@ -15,7 +15,7 @@ import { stateTimeout } from '@/testing/waits';
 import type { ImageCodec } from '@/util/jpeg_canvas';
 
 import { sampleJpeg } from '../../../devserver/uploads/sample_jpeg';
-import { ChatLogController, chatIdOf, lastIdOf, messageKind, pollIntervalMs } from './logic';
+import { ChatLogController, chatIdOf, chatLinkHandler, lastIdOf, messageKind, pollIntervalMs } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
@@ -115,6 +115,21 @@ describe('conversation rules', () => {
     ['the newest of the other user, whatever came after', [message({ id: 0, senderId: 9 }), message({ id: 57, senderId: 42 }), message({ id: 12, senderId: 42 })], 57],
   ])('the check after %s asks after the right id', (_name, messages, expected) => {
     expect(lastIdOf(messages, 42)).toBe(expected);
+  });
+
+  it.each([
+    ['page://notice', '/notice'],
+    ['PAGE://Notice', '/notice'],
+    ['copy://AAECAQ', null],
+    ['https://example.com', null],
+    ['page://appmain', null],
+    ['', null],
+  ])('a link to %j opens %s', (target, expected) => {
+    vi.spyOn(navigation, 'hasRoute').mockReturnValue(true);
+    const opened = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+    chatLinkHandler('text', target);
+    expect(opened.mock.calls.map(([name]) => name)).toEqual(expected === null ? [] : [expected]);
+    vi.restoreAllMocks();
   });
 });
 

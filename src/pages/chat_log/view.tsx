@@ -1,6 +1,6 @@
 import { mdiPlus } from '@mdi/js';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { CropLayer } from '@/components/crop_layer';
 import { MdiIcon } from '@/components/mdi_icon';
@@ -29,7 +29,7 @@ function keyOf(message: ConversationInfoEntity): string {
 }
 
 /** Loads older messages when the top of the list comes into view. */
-function OlderMessages({ controller, root }: { controller: ChatLogController; root: React.RefObject<HTMLDivElement | null> }) {
+function OlderMessages({ controller, root }: { controller: ChatLogController; root: RefObject<HTMLDivElement | null> }) {
   const { hasMore, loaded, messages } = controller.state;
   const marker = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'idle' | 'loading' | 'failed'>('idle');
