@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { serviceAccountLogin } from './community/chat_routes';
 import { loadConfig } from './config';
 import { SetupError } from './schema';
 import { createServer } from './server';
@@ -15,6 +16,9 @@ try {
 }
 await app.listen({ host: config.host, port: config.port });
 console.log(`devserver listening on http://${config.host}:${config.port}/`);
+// A new password at every start, so a local database never keeps a known one.
+const service = serviceAccountLogin(app);
+console.log(`devserver customer-service account: ${service.account} password: ${service.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

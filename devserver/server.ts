@@ -14,6 +14,7 @@ import { registerBodyDrain } from './body_drain';
 import { registerCardRoutes } from './cards/routes';
 import { registerBlockRoutes } from './community/block_routes';
 import { registerComposeRoutes } from './community/compose_routes';
+import { registerChatRoutes } from './community/chat_routes';
 import { registerCompositionRoutes } from './compositions/routes';
 import { registerForumRoutes } from './community/forum_routes';
 import { registerMyRoutes } from './community/my_routes';
@@ -120,5 +121,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerMyRoutes(app, ctx);
   registerTopicRoutes(app, ctx);
   registerComposeRoutes(app, ctx);
+  await registerChatRoutes(app, ctx);
   return app;
 }

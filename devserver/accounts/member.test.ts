@@ -121,11 +121,12 @@ describe('stored passwords', () => {
         expect((await own.post('api/member/register', { account, password: 'same-pass' })).body.code).toBe(1);
       }
       const db = new Database(dbPath, { readonly: true });
-      const rows = db.prepare('SELECT password_hash FROM credentials').all() as { password_hash: string }[];
+      // The customer-service account's sign-in is seeded at start, beside the two registered ones.
+      const rows = db.prepare('SELECT account, password_hash FROM credentials ORDER BY user_id').all() as { account: string; password_hash: string }[];
       db.close();
-      expect(rows).toHaveLength(2);
+      expect(rows.map((row) => row.account)).toEqual(['service', 'first', 'second']);
       expect(rows.every((row) => !row.password_hash.includes('same-pass') && /^[0-9a-f]{32}:[0-9a-f]{64}$/.test(row.password_hash))).toBe(true);
-      expect(rows[0]!.password_hash).not.toBe(rows[1]!.password_hash);
+      expect(rows[1]!.password_hash).not.toBe(rows[2]!.password_hash);
     } finally {
       await own.close();
     }

@@ -13,6 +13,8 @@ export interface AppStack {
   /** The devserver's API root, ending with "/". */
   readonly serverRoot: string;
   readonly outDir: string;
+  /** Everything the devserver printed so far. */
+  devserverOutput(): string;
   close(): Promise<void>;
 }
 
@@ -44,10 +46,10 @@ export async function startAppStack(options: { dbPath?: string; extraOrigins?: r
       return started;
     });
     const [built] = await Promise.allSettled([viteBuild({ outDir, env: serverSettings(serverRoot) }), starting]);
-    await starting;
+    const running = await starting;
     if (built.status === 'rejected') throw built.reason;
     site = await startStaticServer(outDir, { port: sitePort });
-    return { appUrl: site.url, serverRoot, outDir, close };
+    return { appUrl: site.url, serverRoot, outDir, devserverOutput: () => running.output(), close };
   } catch (error) {
     await close();
     throw error;

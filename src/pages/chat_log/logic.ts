@@ -1,0 +1,404 @@
+import { LatestRequest } from '@/components/latest_request';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { routeHostOf } from '@/components/post_content/links';
+import { eventBus } from '@/config/event_bus';
+import { UpdateChatListEvent } from '@/config/events';
+import { Global } from '@/config/global';
+import { settings } from '@/config/settings';
+import { Controller, dismissLoading, navigation, showActionSheet, showError, showLoading, tr } from '@/framework';
+import { ConversationInfoEntity } from '@/models/conversation_info_entity';
+import { PagesEntity, readPage } from '@/models/pages_entity';
+import { RecordError, readAs, text } from '@/models/record';
+import { UserBaseEntity } from '@/models/user_base_entity';
+import { NetApi, connectFailedMessage, type ReplyMap } from '@/network/api_service';
+import { envelopeOf } from '@/network/reply';
+import { pickOnePhoto } from '@/platform/photo_picker';
+import { canvasCodec, type ImageCodec, type PixelArea } from '@/util/jpeg_canvas';
+import { intArg } from '@/util/route_args';
+
+import { ChatLogState } from './state';
+
+export const pollIntervalMs = 10_000;
+/** How long the action sheet takes to close before the picker opens. */
+export const sheetDelayMs = 200;
+export const pictureMaxSize = 900;
+export const cropQuality = 90;
+export const uploadQuality = 80;
+
+/** The conversation id of two accounts: the smaller id first. */
+export function chatIdOf(ownId: number, targetId: number): string {
+  return targetId < ownId ? `${targetId}-${ownId}` : `${ownId}-${targetId}`;
+}
+
+export type MessageKind = 'error' | 'own' | 'other';
+
+/** How a message is drawn, from its own fields only. */
+export function messageKind(message: ConversationInfoEntity): MessageKind {
+  if (message.senderId === 0) return 'error';
+  return message.senderId === message.userId ? 'own' : 'other';
+}
+
+/** The id the check asks after: the newest message of the other user, 0 when there is none. */
+export function lastIdOf(messages: readonly ConversationInfoEntity[], targetId: number): number {
+  return messages.find((message) => message.senderId === targetId)?.id ?? 0;
+}
+
+export function imageMessage(path: string): string {
+  return `![图片](${settings.serverRoot}${path})`;
+}
+
+/** A link tap inside a message: only the app's own route links open anything. */
+export function chatLinkHandler(_text: string, target: string): void {
+  const href = target.trim();
+  if (!/^page:/i.test(href)) return;
+  const host = routeHostOf(href);
+  if (host === null) return;
+  const name = `/${host}`;
+  if (name !== '/appmain' && name !== '/splash' && navigation.hasRoute(name)) void navigation.toNamed(name);
+}
+
+function errorRow(message: string): ConversationInfoEntity {
+  return {
+    id: 0,
+    chatId: '',
+    content: message,
+    senderId: 0,
+    receiverId: 0,
+    userId: 0,
+    status: 2,
+    senderNickname: '',
+    receiverNickname: '',
+    senderAvatar: '',
+    receiverAvatar: '',
+  };
+}
+
+export class ChatLogController extends Controller<ChatLogState> {
+  readonly state = new ChatLogState();
+  private readonly requests = new LatestRequest();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private checking: Promise<void> | null = null;
+  private checkAgain = false;
+
+  constructor(
+    private readonly codec: ImageCodec = canvasCodec,
+    private readonly pick: () => Promise<Blob | null> = pickOnePhoto,
+    private readonly pollMs = pollIntervalMs,
+  ) {
+    super();
+  }
+
+  /** Whether the page has a conversation to show: a target other than the account itself. */
+  get hasConversation(): boolean {
+    return this.state.targetId > 0;
+  }
+
+  override onInit(): void {
+    const user = Global.userInfo;
+    const targetId = intArg(this.args.target_id);
+    // Without its argument or an account the page shows only its bar and the way back.
+    if (!user || targetId === null || targetId <= 0 || targetId === user.id) {
+      this.state.loaded = true;
+      this.update();
+      return;
+    }
+    this.state.targetId = targetId;
+    this.state.chatId = chatIdOf(user.id, targetId);
+    void this.getData(1);
+    void this.getUserData();
+    this.timeTick();
+    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+  }
+
+  override onClose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.state.isClosed = true;
+    this.state.event?.cancel();
+    this.state.event = null;
+    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
+    this.state.crop = null;
+  }
+
+  /** One page; true when its answer was applied. A newer request's start drops this answer. */
+  async getData(page: number): Promise<boolean> {
+    const ticket = this.requests.next();
+    const reply = await NetApi.getInstance().get('api/chat/log', { data: { page, chat_id: this.state.chatId } });
+    if (this.closed || !this.requests.isCurrent(ticket)) return false;
+    this.state.loaded = true;
+    try {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        this.update();
+        return false;
+      }
+      const pages = PagesEntity.fromJson(envelope.data);
+      const items = readPage(pages, ConversationInfoEntity);
+      if (page === 1) {
+        this.state.messages = items;
+      } else {
+        // Messages that came in meanwhile shift the pages: one may be on two of them.
+        const listed = new Set(this.state.messages.map((message) => message.id).filter((id) => id !== 0));
+        this.state.messages = [...this.state.messages, ...items.filter((item) => !listed.has(item.id))];
+      }
+      this.state.page = page;
+      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < pages.total;
+      this.update();
+      return true;
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      this.update();
+      return false;
+    }
+  }
+
+  async refresh(): Promise<RefreshOutcome> {
+    if (!this.hasConversation) return 'failed';
+    return (await this.getData(1)) ? (this.state.hasMore ? 'success' : 'noMore') : 'failed';
+  }
+
+  /** Older messages; false when the next page could not be had (the page number stays). */
+  loadMore(): Promise<boolean> {
+    if (!this.hasConversation) return Promise.resolve(false);
+    return this.getData(this.state.page + 1);
+  }
+
+  async getUserData(): Promise<void> {
+    const reply = await NetApi.getInstance().post('api/chat/user', { id: this.state.targetId });
+    if (this.closed) return;
+    try {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1) {
+        showError(envelope.msg);
+        return;
+      }
+      this.state.targetUser = UserBaseEntity.fromJson(envelope.data);
+      this.update();
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+    }
+  }
+
+  /** The poll: one timer per controller, gone when the controller closes. */
+  timeTick(): void {
+    if (this.timer !== null || this.state.isClosed) return;
+    this.timer = setInterval(() => void this.tick(), this.pollMs);
+  }
+
+  async tick(): Promise<void> {
+    // A check still on its way covers this tick; ticks never pile up behind a slow server.
+    if (this.checking) return;
+    await this.checkNewMessage();
+    this.update();
+  }
+
+  onBusEvent(event: object): void {
+    if (event instanceof UpdateChatListEvent) void this.checkNewMessage();
+  }
+
+  /**
+   * Asks for the next message of the other user. Checks run one at a time: one asked for while
+   * another is on its way runs after it, with the id that one brought.
+   */
+  checkNewMessage(): Promise<void> {
+    if (this.state.isClosed || !this.hasConversation) return Promise.resolve();
+    if (this.checking) {
+      this.checkAgain = true;
+      return this.checking;
+    }
+    const run = async () => {
+      do {
+        this.checkAgain = false;
+        await this.checkOnce();
+      } while (this.checkAgain && !this.state.isClosed);
+    };
+    this.checking = run().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async checkOnce(): Promise<void> {
+    const { chatId, targetId } = this.state;
+    const reply = await NetApi.getInstance().post('api/chat/check', {
+      chat_id: chatId,
+      target_id: targetId,
+      last_id: lastIdOf(this.state.messages, targetId),
+    });
+    if (this.state.isClosed) return;
+    try {
+      const envelope = envelopeOf(reply);
+      if (envelope.code !== 1 || envelope.data === undefined || envelope.data === null) return;
+      const message = ConversationInfoEntity.fromJson(envelope.data);
+      // A tick and a push can bring the same message; it is listed once.
+      if (message.id !== 0 && this.state.messages.some((listed) => listed.id === message.id)) return;
+      this.state.messages = [message, ...this.state.messages];
+      this.update();
+    } catch (error) {
+      // A check fails silently, so the poll never flashes messages.
+      if (!(error instanceof RecordError)) throw error;
+    }
+  }
+
+  setText(value: string): void {
+    this.state.textController = value;
+    this.state.hasText = value.length > 0;
+    this.update();
+  }
+
+  /** The send button: the field empties at once; a failed send gives the text back. */
+  async postData(): Promise<void> {
+    const content = this.state.textController;
+    if (content.trim() === '') return;
+    this.setText('');
+    const sent = await this.postContent(content);
+    // Only into an empty field: what was typed meanwhile stays.
+    if (!sent && !this.state.isClosed && this.state.textController === '') this.setText(content);
+  }
+
+  /** Sends one message; true when the server took it. */
+  async postContent(content: string): Promise<boolean> {
+    const reply = await NetApi.getInstance().post('api/chat/send', {
+      chat_id: this.state.chatId,
+      target_id: this.state.targetId,
+      content,
+    });
+    if (this.state.isClosed) return false;
+    const shown = this.sentMessage(reply, content);
+    this.state.messages = [shown.message, ...this.state.messages];
+    this.update();
+    return shown.sent;
+  }
+
+  private sentMessage(reply: ReplyMap, content: string): { message: ConversationInfoEntity; sent: boolean } {
+    let envelope;
+    try {
+      envelope = envelopeOf(reply);
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      return { message: errorRow(connectFailedMessage), sent: false };
+    }
+    if (envelope.code !== 1) return { message: errorRow(envelope.msg), sent: false };
+    const user = Global.userInfo;
+    const ownId = user?.id ?? 0;
+    return {
+      sent: true,
+      message: {
+        id: 0,
+        chatId: this.state.chatId,
+        // The server's text; what was sent when it gives none.
+        content: typeof envelope.data === 'string' ? envelope.data : content,
+        senderId: ownId,
+        receiverId: this.state.targetId,
+        userId: ownId,
+        status: 2,
+        senderNickname: '',
+        receiverNickname: '',
+        senderAvatar: user?.avatar ?? '',
+        receiverAvatar: '',
+      },
+    };
+  }
+
+  /** The plus button: the sheet, then after it has closed the picture flow. */
+  async openPictureSheet(): Promise<void> {
+    const choice = await showActionSheet({ title: '请选择消息类型', items: ['发送图片'], cancelText: tr('取消') });
+    if (choice !== 0) return;
+    await new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+    if (!this.state.isClosed) await this.loadAssets();
+  }
+
+  async loadAssets(): Promise<void> {
+    const picture = await this.pick();
+    if (!picture || this.state.isClosed) return;
+    this.state.pickedFiles = [picture];
+    this._cropImage();
+  }
+
+  _cropImage(): void {
+    const source = this.state.pickedFiles[0];
+    if (!source) return;
+    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
+    this.state.crop = { url: URL.createObjectURL(source), ownAspect: null, aspect: null, area: null };
+    this.update();
+  }
+
+  /** The cropper starts on the picture's own ratio. */
+  onCropMediaLoaded(width: number, height: number): void {
+    const crop = this.state.crop;
+    if (!crop || width <= 0 || height <= 0) return;
+    crop.ownAspect = width / height;
+    crop.aspect ??= crop.ownAspect;
+    this.update();
+  }
+
+  setCropAspect(aspect: number): void {
+    if (!this.state.crop) return;
+    this.state.crop.aspect = aspect;
+    this.update();
+  }
+
+  setCropArea(area: PixelArea): void {
+    if (this.state.crop) this.state.crop.area = area;
+  }
+
+  cancelCrop(): void {
+    if (!this.state.crop) return;
+    URL.revokeObjectURL(this.state.crop.url);
+    this.state.crop = null;
+    this.update();
+  }
+
+  async confirmCrop(): Promise<void> {
+    const crop = this.state.crop;
+    const source = this.state.pickedFiles[0];
+    if (!crop || !source) return;
+    this.state.crop = null;
+    URL.revokeObjectURL(crop.url);
+    this.update();
+    let cropped: Blob;
+    try {
+      cropped = await this.codec.crop(source, crop.area, pictureMaxSize, cropQuality);
+    } catch {
+      showError('图片无法读取');
+      return;
+    }
+    if (this.state.isClosed) return;
+    this.state.pickedFiles = [cropped];
+    this.update();
+    await this.uploadAvatar(cropped);
+  }
+
+  /** Uploads the chat picture and sends it as a picture message; the typed text stays as it is. */
+  async uploadAvatar(file: Blob): Promise<void> {
+    let jpeg: Blob;
+    try {
+      jpeg = await this.codec.reencode(file, uploadQuality);
+    } catch {
+      showError('图片无法读取');
+      return;
+    }
+    const form = new FormData();
+    form.append('file', new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' }));
+    form.append('type', '0');
+    showLoading();
+    const reply = await NetApi.getInstance().postFile(form);
+    dismissLoading();
+    if (this.state.isClosed) return;
+    let path: string | null = null;
+    let message = connectFailedMessage;
+    try {
+      const envelope = envelopeOf(reply);
+      message = envelope.msg;
+      if (envelope.code === 1) path = readAs(envelope.data, text, 'UploadPath');
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+    }
+    if (path === null) {
+      showError(message);
+      return;
+    }
+    await this.postContent(imageMessage(path));
+  }
+}
