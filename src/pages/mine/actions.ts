@@ -2,7 +2,7 @@ import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { navigation, setLocale, showActionSheet, showConfirm, showToast, tr } from '@/framework';
+import { navigation, setLocale, showToast, tr } from '@/framework';
 import type { UserEntity } from '@/models/user_entity';
 import { CacheUtil } from '@/util/cache_util';
 
@@ -13,23 +13,7 @@ import { openPrivacyPolicy, openUserAgreement } from './web_links';
 export interface MineActionTarget {
   readonly state: { readonly userInfo: UserEntity | null };
   readonly shareMessage: string;
-  logout(): Promise<void>;
   getUnreadCount(): Promise<void>;
-}
-
-export async function confirmLogout(target: MineActionTarget): Promise<void> {
-  const confirmed = await showConfirm({
-    title: tr('提示'),
-    content: tr('你将退出账号，是否继续？'),
-    cancelText: tr('取消'),
-    confirmText: tr('确定'),
-  });
-  if (confirmed) await target.logout();
-}
-
-export async function openLanguageSheet(): Promise<void> {
-  const index = await showActionSheet({ title: tr('请选择语言'), items: ['简体中文', 'English'], cancelText: tr('取消') });
-  if (index !== null) await changeLanguage(index);
 }
 
 export async function changeLanguage(index: number): Promise<void> {
@@ -68,7 +52,8 @@ export function openHeader(target: MineActionTarget): void {
   void navigation.toNamed(user && user.isTourist !== 1 ? '/profile' : '/login');
 }
 
-export function openEntry(target: MineActionTarget, entry: MineEntry): void {
+/** The menu rows but the language one, whose sheet the controller opens within the tap. */
+export function openEntry(target: MineActionTarget, entry: Exclude<MineEntry, 'language'>): void {
   switch (entry) {
     case 'my_creation':
       void navigation.toNamed('/my_creation');
@@ -84,9 +69,6 @@ export function openEntry(target: MineActionTarget, entry: MineEntry): void {
       break;
     case 'share':
       void shareApp(target);
-      break;
-    case 'language':
-      void openLanguageSheet();
       break;
     case 'agreement':
       openUserAgreement();

@@ -10,7 +10,7 @@ import {
 } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { Controller, showError, tr } from '@/framework';
+import { Controller, showActionSheet, showConfirm, showError, tr } from '@/framework';
 import { defineRecord, int, jsonObject, readAs, text } from '@/models/record';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
@@ -184,13 +184,21 @@ export class MineController extends Controller<MineState> {
     return tr('lang') === 'cn' ? `${settings.appName}， ${settings.serverRoot}` : settings.serverRoot;
   }
 
-  // What the tab's taps do loads with the first tap, not with the shell.
+  // The dialog and the sheet open within the tap, so the tapped control ignores further taps
+  // while they are up; what the other taps do loads with the first of them, not with the shell.
   async confirmLogout(): Promise<void> {
-    await (await actions()).confirmLogout(this);
+    const confirmed = await showConfirm({
+      title: tr('提示'),
+      content: tr('你将退出账号，是否继续？'),
+      cancelText: tr('取消'),
+      confirmText: tr('确定'),
+    });
+    if (confirmed) await this.logout();
   }
 
   async openLanguageSheet(): Promise<void> {
-    await (await actions()).openLanguageSheet();
+    const index = await showActionSheet({ title: tr('请选择语言'), items: ['简体中文', 'English'], cancelText: tr('取消') });
+    if (index !== null) await this.changeLanguage(index);
   }
 
   async changeLanguage(index: number): Promise<void> {
@@ -210,6 +218,7 @@ export class MineController extends Controller<MineState> {
   }
 
   openEntry(entry: MineEntry): void {
-    void actions().then((loaded) => loaded.openEntry(this, entry));
+    if (entry === 'language') void this.openLanguageSheet();
+    else void actions().then((loaded) => loaded.openEntry(this, entry));
   }
 }
