@@ -1,11 +1,10 @@
-import ky, { type KyInstance } from 'ky';
-
 import { settings } from '@/config/settings';
 import { eventBus } from '@/config/event_bus';
 import { LoginOutEvent } from '@/config/events';
 
 import { AccessToken } from './access_token';
 import { HeaderInterceptor } from './header_interceptor';
+import { timedFetch, type FetchFunction } from './timed_fetch';
 
 /** A reply as the server sent it, or a failure that the client made itself. */
 export type ReplyMap = Readonly<Record<string, unknown>>;
@@ -27,6 +26,15 @@ export const connectTimeoutMs = 60_000;
 export interface ApiServiceOptions {
   readonly serverRoot?: string;
   readonly connectTimeoutMs?: number;
+}
+
+interface SendInit {
+  readonly method: HttpMethod;
+  /** Sent as a JSON body. */
+  readonly json?: RequestParams;
+  readonly body?: BodyInit;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly fetch?: FetchFunction;
 }
 
 interface Outcome {
@@ -68,7 +76,7 @@ async function readJson(response: Response): Promise<unknown> {
  * A fetch that sends `body` itself. The client hands fetch a Request, whose body the native HTTP
  * stack would read as a stream and pass on as text; given the File, it passes the bytes on unchanged.
  */
-function sendingBody(body: File): (input: Request | URL | string, init?: RequestInit) => Promise<Response> {
+function sendingBody(body: File): FetchFunction {
   return (input, init) => {
     const request = input instanceof Request ? input : new Request(input, init);
     return globalThis.fetch(request.url, { method: request.method, headers: request.headers, signal: request.signal, ...init, body });
@@ -77,17 +85,15 @@ function sendingBody(body: File): (input: Request | URL | string, init?: Request
 
 /** The one client of the API server: signs every request and turns every outcome into a reply map. */
 export class ApiService {
-  private readonly client: KyInstance;
+  /** The server root, ending with "/"; paths are appended to it. */
+  private readonly prefix: string;
+  private readonly timeoutMs: number;
   private lastDispatch: Promise<void> = Promise.resolve();
 
   constructor(options: ApiServiceOptions = {}) {
-    this.client = ky.create({
-      prefixUrl: options.serverRoot ?? settings.serverRoot,
-      timeout: options.connectTimeoutMs ?? connectTimeoutMs,
-      retry: 0,
-      throwHttpErrors: false,
-      hooks: { beforeRequest: [(request) => HeaderInterceptor.onRequest(request)] },
-    });
+    const root = options.serverRoot ?? settings.serverRoot;
+    this.prefix = root === '' || root.endsWith('/') ? root : `${root}/`;
+    this.timeoutMs = options.connectTimeoutMs ?? connectTimeoutMs;
   }
 
   get(path: string, options: { data?: RequestParams } = {}): Promise<ReplyMap> {
@@ -130,30 +136,30 @@ export class ApiService {
     }
   }
 
-  private async send(path: string, init: Parameters<KyInstance>[1]): Promise<Outcome> {
+  private async send(path: string, init: SendInit): Promise<Outcome> {
     // Requests leave in the order they were made, however long each one's headers take to build.
     const previous = this.lastDispatch;
     let dispatched = () => {};
     this.lastDispatch = new Promise<void>((resolve) => (dispatched = resolve));
     let sentToken = '';
-    // An upload brings its own fetch, which sends its body as bytes.
-    const sendFetch = init?.fetch ?? globalThis.fetch;
     try {
-      const response = await this.client(path, {
-        ...init,
-        fetch: (input, fetchInit) => {
-          dispatched();
-          return sendFetch(input, fetchInit);
-        },
-        hooks: {
-          beforeRequest: [() => previous],
-          afterResponse: [
-            (request) => {
-              sentToken = request.headers.get('token') ?? '';
-            },
-          ],
-        },
-      });
+      // A path is relative to the server root; one starting with "/" would leave it, and is refused.
+      if (this.prefix !== '' && path.startsWith('/')) throw new Error(`not a path below the server root: ${path}`);
+      const headers = new Headers(init.headers);
+      let body = init.body;
+      if (init.json !== undefined) {
+        body = JSON.stringify(init.json);
+        if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+      }
+      const abort = new AbortController();
+      const request = new Request(this.prefix + path, { method: init.method, headers, body, signal: abort.signal });
+      await HeaderInterceptor.onRequest(request);
+      await previous;
+      // An upload brings its own fetch, which sends its body as bytes.
+      const sendFetch = init.fetch ?? globalThis.fetch;
+      dispatched();
+      const response = await timedFetch((input) => sendFetch(input), request, this.timeoutMs, abort);
+      sentToken = request.headers.get('token') ?? '';
       return { status: response.status, body: await readJson(response), sentToken };
     } catch {
       return { status: null, body: undefined, sentToken };

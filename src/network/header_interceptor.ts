@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { Global } from '@/config/global';
 import { tr } from '@/framework/locale';
-import { Util } from '@/util/util';
+import { md5Hex } from '@/util/md5';
 
 import { AccessToken } from './access_token';
 
@@ -16,7 +16,7 @@ const systemClock: HeaderClock = { nowMs: () => Date.now(), uuid: () => crypto.r
 
 /** "sign": MD5 of timestamp + request id + salt, as 32 lowercase hex digits. */
 export function requestSignature(timestamp: string, requestId: string, salt: string = settings.signSalt): string {
-  return Util.generateMd5(`${timestamp}${requestId}${salt}`);
+  return md5Hex(`${timestamp}${requestId}${salt}`);
 }
 
 /** Adds the signed headers that every request to the API server carries. */

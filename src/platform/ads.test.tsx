@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ads, SDK_DEFAULT_AD_PRIVACY, SplashAdView, type AdRegistration, type SplashAdViewProps } from '@/platform/ads';
+import { ads, SDK_DEFAULT_AD_PRIVACY, type AdRegistration } from '@/platform/ads';
+import { SplashAdView, type SplashAdViewProps } from '@/platform/splash_ad';
 import { clearRecordedSdkCalls, recordedSdkCalls } from '@/platform/sdk_calls';
 
 function splashProps(): SplashAdViewProps {

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-
 import { recordSdkCall } from '@/platform/sdk_calls';
 
-// Our seam to the advertising SDK. No native SDK is bundled in this build: calls are recorded, nothing
-// is shown, and the splash view reports at once that it has no advertisement.
+// Our seam to the advertising SDK. No native SDK is bundled in this build: calls are recorded and nothing
+// is shown. The splash view is in splash_ad.ts, apart from the registration that start-up loads.
 
 /** Privacy overrides for one platform; an empty object keeps the SDK's own defaults. */
 export type AdPrivacySettings = Readonly<Record<string, boolean | string>>;
@@ -37,41 +35,3 @@ export const ads = {
     return false;
   },
 };
-
-export interface SplashAdViewProps {
-  androidPlacementId: string;
-  iosPlacementId: string;
-  /** Size in CSS pixels. */
-  width: number;
-  height: number;
-  /** How long the SDK may take to load an advertisement before it reports a time-out. */
-  timeoutMs: number;
-  showSkipButton: boolean;
-  allowDeepLink: boolean;
-  onShow: () => void;
-  onClick: () => void;
-  onFail: (reason: string) => void;
-  onFinish: () => void;
-  onSkip: () => void;
-  onTimeout: () => void;
-}
-
-export const NO_SPLASH_AD_REASON = 'No advertisement available in this build';
-
-/** The SDK's full-screen splash advertisement. Here it shows nothing and reports a failure right away. */
-export function SplashAdView(props: SplashAdViewProps): null {
-  const { androidPlacementId, iosPlacementId, width, height, timeoutMs, showSkipButton, allowDeepLink } = props;
-  const onFail = useRef(props.onFail);
-  onFail.current = props.onFail;
-
-  useEffect(() => {
-    recordSdkCall('ads', 'splashView', [
-      { androidPlacementId, iosPlacementId, width, height, timeoutMs, showSkipButton, allowDeepLink },
-    ]);
-    // Reported after mounting, as the SDK would, so the page can replace itself from the callback.
-    const timer = setTimeout(() => onFail.current(NO_SPLASH_AD_REASON), 0);
-    return () => clearTimeout(timer);
-  }, [androidPlacementId, iosPlacementId, width, height, timeoutMs, showSkipButton, allowDeepLink]);
-
-  return null;
-}

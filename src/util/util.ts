@@ -1,4 +1,7 @@
-import SparkMD5 from 'spark-md5';
+// The helpers the first screen needs live in modules of their own, so start-up loads only those.
+import { separateDigitsWithCommas } from './digits';
+import { md5Hex } from './md5';
+import { extendedVersionNumber } from './version_number';
 
 /** Font settings for measuring a text; mirrors the CSS properties of the same names. */
 export interface TextStyle {
@@ -19,8 +22,6 @@ export interface TextSize {
 }
 
 let clock: () => number = Date.now;
-
-const wholeNumber = /^[+-]?\d+$/;
 
 // Date, then optionally a space or "T" and the time of day (fractions of a second
 // allowed), then optionally "Z" or an offset. Basic (no separators) forms are read too.
@@ -152,34 +153,9 @@ function approximateEms(text: string): number {
 }
 
 export const Util = {
-  /**
-   * major × 100000 + minor × 1000 + patch. Parts after the third are read but do not
-   * count; a part that is no whole number, or fewer than three parts, throws.
-   */
-  getExtendedVersionNumber(version: string): number {
-    const parts = version.split('.').map((part) => {
-      if (!wholeNumber.test(part)) throw new Error(`Not a version number: "${version}"`);
-      const value = Number(part);
-      if (!Number.isSafeInteger(value)) throw new Error(`Version part out of range: "${version}"`);
-      return value;
-    });
-    if (parts.length < 3) throw new Error(`A version needs three parts: "${version}"`);
-    return parts[0] * 100000 + parts[1] * 1000 + parts[2];
-  },
-
-  /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits. */
-  generateMd5(text: string): string {
-    // TextEncoder writes a lone surrogate as U+FFFD instead of throwing.
-    const bytes = new TextEncoder().encode(text);
-    return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-  },
-
-  /** 1234567 → "1,234,567". A negative number keeps its sign in front of the grouped digits. */
-  separateDigitsWithCommas(n: number): string {
-    const [whole, fraction] = String(Math.abs(n)).split('.');
-    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return `${n < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
-  },
+  getExtendedVersionNumber: extendedVersionNumber,
+  generateMd5: md5Hex,
+  separateDigitsWithCommas,
 
   /**
    * Chinese relative time of a date-time text ("5分钟前"); a moment in the future is

@@ -15,7 +15,7 @@ import { envelopeOf } from '@/network/reply';
 import { ads } from '@/platform/ads';
 import { getAppVersion } from '@/platform/app_info';
 import { openInExternalApp } from '@/platform/external_url';
-import { Util } from '@/util/util';
+import { extendedVersionNumber } from '@/util/version_number';
 
 import { AppMainState, tabCount } from './state';
 
@@ -43,7 +43,7 @@ const threePartVersion = /^[+-]?\d+\.[+-]?\d+\.[+-]?\d+$/;
 
 function versionNumber(version: string): number {
   if (!threePartVersion.test(version)) throw new Error(`not a three-part version: ${version}`);
-  return Util.getExtendedVersionNumber(version);
+  return extendedVersionNumber(version);
 }
 
 /** Only a secure address from the update check is opened. */

@@ -8,7 +8,7 @@ import { heroClassOf } from '@/config/constants';
 import { r, tr, useController } from '@/framework';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import type { SummaryEntity } from '@/models/summary_entity';
-import { Util } from '@/util/util';
+import { separateDigitsWithCommas } from '@/util/digits';
 
 import { useGridColumns } from './grid_columns';
 import { HomeController } from './logic';
@@ -114,7 +114,7 @@ function TdListItemWidget({ item, onTap }: { item: PopularityEntity; onTap: (ite
       <span className={styles.tierIcon}>{heroClass ? <img src={heroClass.icon} alt="" draggable={false} /> : null}</span>
       <span className={styles.tierMain}>
         <span className={styles.tierName}>{item.name}</span>
-        <span className={styles.tierGames}>{`${tr('对局数')} ${Util.separateDigitsWithCommas(item.totalGames)}`}</span>
+        <span className={styles.tierGames}>{`${tr('对局数')} ${separateDigitsWithCommas(item.totalGames)}`}</span>
       </span>
       <span className={styles.tierRateBox}>
         <span className={styles.tierRateLabel}>{tr('胜率')}</span>

@@ -6,25 +6,24 @@ import {
   LoginEvent,
   LoginOutEvent,
   UpdateChatListEvent,
-  UpdateLanguageEvent,
   UpdateUserInfoEvent,
 } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { Controller, navigation, setLocale, showActionSheet, showConfirm, showError, showToast, tr } from '@/framework';
+import { Controller, showActionSheet, showConfirm, showError, tr } from '@/framework';
 import { defineRecord, int, jsonObject, readAs, text } from '@/models/record';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 import { getAppVersion } from '@/platform/app_info';
-import { CacheUtil } from '@/util/cache_util';
 
 import { forgetAccount } from './account_actions';
 import type { MineEntry } from './menu';
-import { openPrivacyPolicy, openUserAgreement } from './web_links';
 
 import { MineState } from './state';
+
+const actions = () => import('./actions');
 
 const DeviceLoginData = defineRecord('DeviceLoginData', {
   userInfo: ['userJson', jsonObject],
@@ -180,6 +179,13 @@ export class MineController extends Controller<MineState> {
     await this.login();
   }
 
+  /** The text the share sheet gets: the product name leads it in Chinese. */
+  get shareMessage(): string {
+    return tr('lang') === 'cn' ? `${settings.appName}， ${settings.serverRoot}` : settings.serverRoot;
+  }
+
+  // The dialog and the sheet open within the tap, so the tapped control ignores further taps
+  // while they are up; what the other taps do loads with the first of them, not with the shell.
   async confirmLogout(): Promise<void> {
     const confirmed = await showConfirm({
       title: tr('提示'),
@@ -196,75 +202,23 @@ export class MineController extends Controller<MineState> {
   }
 
   async changeLanguage(index: number): Promise<void> {
-    const [key, code] = index === 0 ? ['zh', 'CN'] : ['en', 'US'];
-    setLocale({ languageCode: key, countryCode: code });
-    eventBus.fire(new UpdateLanguageEvent());
-    // Looked up after the switch, so it reads in the chosen language.
-    showToast(tr('语言已修改，建议重新启动APP'));
-    await CacheUtil.putString('lang', { key, code });
-  }
-
-  /** The text the share sheet gets: the product name leads it in Chinese. */
-  get shareMessage(): string {
-    return tr('lang') === 'cn' ? `${settings.appName}， ${settings.serverRoot}` : settings.serverRoot;
+    await (await actions()).changeLanguage(index);
   }
 
   async shareApp(): Promise<void> {
-    // The share module (and its clipboard fallback) loads when first used, not with the tab.
-    const { shareText } = await import('@/platform/share');
-    const outcome = await shareText(this.shareMessage);
-    if (outcome === 'copied') showToast(tr('已复制链接，可粘贴给好友'));
-    else if (outcome === 'failed') showToast(tr('复制失败'));
+    await (await actions()).shareApp(this);
   }
 
   async openCustomerService(): Promise<void> {
-    const user = Global.userInfo;
-    if (!user) {
-      showToast('请先登录');
-      return;
-    }
-    const route = user.id === settings.customerServiceUserId ? '/chat_page' : '/chat_log_page';
-    if (!navigation.hasRoute(route)) return;
-    await (route === '/chat_page'
-      ? navigation.toNamed(route)
-      : navigation.toNamed(route, { target_id: settings.customerServiceUserId }));
-    void this.getUnreadCount();
+    await (await actions()).openCustomerService(this);
   }
 
   openHeader(): void {
-    const user = this.state.userInfo;
-    void navigation.toNamed(user && user.isTourist !== 1 ? '/profile' : '/login');
+    void actions().then((loaded) => loaded.openHeader(this));
   }
 
   openEntry(entry: MineEntry): void {
-    switch (entry) {
-      case 'my_creation':
-        void navigation.toNamed('/my_creation');
-        break;
-      case 'my_fav':
-        void navigation.toNamed('/myFav');
-        break;
-      case 'my_block':
-        void navigation.toNamed('/my_block');
-        break;
-      case 'change_pwd':
-        void navigation.toNamed('/change_pwd');
-        break;
-      case 'share':
-        void this.shareApp();
-        break;
-      case 'language':
-        void this.openLanguageSheet();
-        break;
-      case 'agreement':
-        openUserAgreement();
-        break;
-      case 'privacy':
-        openPrivacyPolicy();
-        break;
-      case 'about':
-        void navigation.toNamed('/about');
-        break;
-    }
+    if (entry === 'language') void this.openLanguageSheet();
+    else void actions().then((loaded) => loaded.openEntry(this, entry));
   }
 }

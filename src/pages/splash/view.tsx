@@ -1,6 +1,6 @@
 import { useController } from '@/framework';
 import { settings } from '@/config/settings';
-import { SplashAdView } from '@/platform/ads';
+import { SplashAdView } from '@/platform/splash_ad';
 
 import { SplashController, splashTimeoutMs } from './logic';
 import styles from './view.module.css';
