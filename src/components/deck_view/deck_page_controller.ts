@@ -5,10 +5,12 @@ import { Controller, dismissLoading, navigation, showError, showLoading } from '
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
+import { idArg } from '@/util/route_args';
 
 import { copyDeckCode } from './copy_deck_code';
-import { analyseDeck, currentDeckGridColumns, titleOpacityAt, type DeckEntry } from './deck_analysis';
+import { analyseDeck, currentDeckGridColumns, type DeckEntry } from './deck_analysis';
 import type { DeckPageState } from './deck_page_state';
+import { fadeTitleOnScroll } from './title_fade';
 
 /** What tells the two deck detail pages apart. */
 export interface DeckPageKind {
@@ -18,11 +20,6 @@ export interface DeckPageKind {
   /** "type" of the deck's favourite: 0 for class decks, 1 for trending decks. */
   readonly favouriteType: number;
   readonly isTrending: boolean;
-}
-
-/** A deck identifier as a route argument: a positive whole number. */
-export function deckIdOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
 /** The deck's entries, then each sideboard card once per distinct [dbf id, copies]. */
@@ -49,7 +46,7 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   private favouriteRequest = false;
 
   override onInit(): void {
-    const id = deckIdOf(this.args.id);
+    const id = idArg(this.args.id);
     if (id === null) {
       this.state.badArguments = true;
       this.update();
@@ -60,7 +57,7 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
     void this.getCodeData();
     void this.getWinrateData();
     if (Global.userInfo) void this.getFavStatus();
-    this.state.scrollController.addListener(this.scrollListener);
+    fadeTitleOnScroll(this.state, () => this.update());
     // Signing in from the favourite action comes back to this page: ask again for that account.
     this.event = eventBus.on((event) => {
       if (event instanceof LoginEvent && Global.userInfo) void this.getFavStatus();
@@ -68,18 +65,10 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
     this.state.scrollController.dispose();
     this.event?.cancel();
     this.event = null;
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   /** The page's win-rate answer; the trending page keeps none. */
   protected storeWinrates(_data: unknown): void {}

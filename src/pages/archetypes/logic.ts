@@ -1,4 +1,5 @@
-import { cardOf, currentDeckGridColumns, titleOpacityAt, twoColumnOrder, type CardsList } from '@/components/deck_view/deck_analysis';
+import { cardOf, currentDeckGridColumns, twoColumnOrder, type CardsList } from '@/components/deck_view/deck_analysis';
+import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
 import { heroClassOf } from '@/config/constants';
 import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
 import { ArchetypesItemEntity } from '@/models/archetypes_item_entity';
@@ -55,20 +56,12 @@ export class ArchetypesController extends Controller<ArchetypesState> {
     this.state.rankIndex = rankIndexArg(this.args.rank_index);
     this.state.title = title;
     void this.getData();
-    this.state.scrollController.addListener(this.scrollListener);
+    fadeTitleOnScroll(this.state, () => this.update());
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
     this.state.scrollController.dispose();
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   async getData(): Promise<void> {
     showLoading();

@@ -1,10 +1,10 @@
-import { deckIdOf } from '@/components/deck_view/deck_page_controller';
-import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
+import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
 import { Controller, showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { defineRecord, double, readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
+import { idArg } from '@/util/route_args';
 
 import { BattlegroundsCompositionsState } from './state';
 
@@ -16,30 +16,22 @@ export class BattlegroundsCompositionsController extends Controller<Battleground
 
   override onInit(): void {
     // A route link can open the page without an id: it then stays blank and asks nothing.
-    const id = deckIdOf(this.args.id);
+    const id = idArg(this.args.id);
     if (id === null) {
       this.state.badArguments = true;
       this.update();
       return;
     }
     this.state.id = id;
-    this.state.scrollController.addListener(this.scrollListener);
+    fadeTitleOnScroll(this.state, () => this.update());
     void this.getData();
     void this.getPopularityData();
     void this.getWinrateData();
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
     this.state.scrollController.dispose();
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   /** One of the three requests; each reply stores only its own part. */
   private async load(path: string, apply: (data: unknown) => void): Promise<void> {

@@ -1,10 +1,10 @@
-import { deckIdOf } from '@/components/deck_view/deck_page_controller';
 import { Controller, showLoading } from '@/framework';
 import { BattlegroundsMinionItemEntity } from '@/models/battlegrounds_minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
 import { openMinionDetail } from '@/pages/minion/logic';
+import { idArg } from '@/util/route_args';
 
 import { BattlegroundsMinionState } from './state';
 
@@ -13,7 +13,7 @@ export class BattlegroundsMinionController extends Controller<BattlegroundsMinio
 
   override onInit(): void {
     // A route link can open the page without an id: it then stays empty and asks nothing.
-    const id = deckIdOf(this.args.id);
+    const id = idArg(this.args.id);
     if (id === null) {
       this.state.badArguments = true;
       this.update();
