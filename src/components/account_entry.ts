@@ -1,7 +1,7 @@
+import { applyReply } from './apply_reply';
 import { Global } from '@/config/global';
-import { dismissLoading, showError, showLoading, showSuccess } from '@/framework';
+import { dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 import { adoptSignedInAccount } from '@/pages/mine/account_actions';
 
 /**
@@ -12,13 +12,8 @@ export async function enterAccount(path: string, account: string, password: stri
   showLoading();
   const reply = await NetApi.getInstance().post(path, { account, password, device_token: Global.deviceId });
   dismissLoading();
-  await handleReply(async () => {
-    const envelope = envelopeOf(reply);
-    if (envelope.code !== 1) {
-      showError(envelope.msg);
-      return;
-    }
-    await adoptSignedInAccount(envelope.data);
+  await applyReply(reply, async (data) => {
+    await adoptSignedInAccount(data);
     showSuccess(success);
     done();
   });

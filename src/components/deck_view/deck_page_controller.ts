@@ -1,7 +1,8 @@
+import { applyReply } from '@/components/apply_reply';
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
+import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
@@ -77,15 +78,10 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
     showLoading();
     const reply = await NetApi.getInstance().get(this.kind.showPath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    dismissLoading();
+    await applyReply(reply, (data) => {
       // Computed whole before anything changes: a reply that does not read leaves the page as it was.
-      const analysis = analyseDeck(envelope.data, currentDeckGridColumns());
+      const analysis = analyseDeck(data, currentDeckGridColumns());
       Object.assign(this.state, analysis);
       this.update();
     });
@@ -94,13 +90,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   async getCodeData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.codePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.state.deckCode = readAs(envelope.data, text, 'DeckCode');
+    await applyReply(reply, (data) => {
+      this.state.deckCode = readAs(data, text, 'DeckCode');
       this.update();
     });
   }
@@ -108,13 +99,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   async getWinrateData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.winratePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.storeWinrates(envelope.data);
+    await applyReply(reply, (data) => {
+      this.storeWinrates(data);
       this.update();
     });
   }
@@ -160,13 +146,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
       class_name: deck.className,
       cost: this.state.dustCost,
     });
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    dismissLoading();
+    await applyReply(reply, () => {
       if (this.closed) return;
       this.state.isFav = true;
       this.update();

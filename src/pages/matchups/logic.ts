@@ -1,12 +1,12 @@
+import { applyReply } from '@/components/apply_reply';
 import { LatestRequest } from '@/components/latest_request';
 import { showRankRangePicker } from '@/components/rank_range_picker';
 import { argbToCss } from '@/config/palette';
-import { Controller, dismissLoading, showError, showLoading, tr } from '@/framework';
+import { Controller, dismissLoading, showLoading, tr } from '@/framework';
 import { MatchupsItemEntity } from '@/models/matchups_item_entity';
 import { MatchupsWinrateEntity } from '@/models/matchups_winrate_entity';
 import { defineRecord, jsonObject, listOf, readAs, recordOf } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 import { doubleText } from '@/util/double_text';
 
 import { MatchupsState, type MatchupCell, type MatchupsTable } from './state';
@@ -83,14 +83,9 @@ export class MatchupsController extends Controller<MatchupsState> {
     const reply = await NetApi.getInstance().get('api/matchups/lists', { data: { rank_range: range?.value } });
     // An answer for a range the user has since left would show the wrong table under the chip.
     if (this.closed || !this.requests.isCurrent(ticket)) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const answer = MatchupsAnswer.fromJson(envelope.data);
+    dismissLoading();
+    await applyReply(reply, (data) => {
+      const answer = MatchupsAnswer.fromJson(data);
       const table = this.buildTable(answer.types, answer.cells);
       this.state.types = answer.types;
       this.state.cells = answer.cells;

@@ -1,10 +1,10 @@
 import { actionSheetItem } from '@/components/action_sheet_item';
+import { applyReply } from '@/components/apply_reply';
 import { LatestRequest } from '@/components/latest_request';
-import { Controller, dismissLoading, showActionSheet, showError, showLoading, tr } from '@/framework';
+import { Controller, dismissLoading, showActionSheet, showLoading, tr } from '@/framework';
 import { PlayerWinrateEntity } from '@/models/player_winrate_entity';
 import { defineRecord, jsonValue, listOf, recordOf } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import { RankTrendState } from './state';
 
@@ -33,14 +33,9 @@ export class RankTrendController extends Controller<RankTrendState> {
     const reply = await NetApi.getInstance().get('api/player/rank', { data: { game_type: mode?.value } });
     // An answer for a mode the user has since left would draw the wrong lines under the chip.
     if (this.closed || !this.requests.isCurrent(ticket)) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const answer = RankTrendAnswer.fromJson(envelope.data);
+    dismissLoading();
+    await applyReply(reply, (data) => {
+      const answer = RankTrendAnswer.fromJson(data);
       this.state.points = answer.lists;
       this.state.dates = answer.dates.map(dateText);
       this.update();
