@@ -2,7 +2,7 @@ import { mdiMenuDown } from '@mdi/js';
 
 import { trinketPictureUrl } from '@/components/battlegrounds/art';
 import row from '@/components/battlegrounds/list_row.module.css';
-import { PagedListBody } from '@/components/battlegrounds/paged_list_body';
+import { PagedListBody } from '@/components/paged_list_body';
 import { PlacementText } from '@/components/battlegrounds/placement_text';
 import { SearchRow } from '@/components/battlegrounds/search_row';
 import { ServerHtml } from '@/components/battlegrounds/server_html';
