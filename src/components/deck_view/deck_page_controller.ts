@@ -1,4 +1,5 @@
 import { applyReply } from '@/components/apply_reply';
+import { pageIdArg } from '@/components/page_id_arg';
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
@@ -6,7 +7,6 @@ import { Controller, dismissLoading, navigation, showLoading } from '@/framework
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
-import { idArg } from '@/util/route_args';
 
 import { copyDeckCode } from './copy_deck_code';
 import { analyseDeck, currentDeckGridColumns, type DeckEntry } from './deck_analysis';
@@ -47,12 +47,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   private favouriteRequest = false;
 
   override onInit(): void {
-    const id = idArg(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.id = id;
     void this.getData();
     void this.getCodeData();

@@ -1,10 +1,10 @@
 import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
+import { pageIdArg } from '@/components/page_id_arg';
 import { Controller, showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { defineRecord, double, readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
-import { idArg } from '@/util/route_args';
 
 import { BattlegroundsCompositionsState } from './state';
 
@@ -15,13 +15,8 @@ export class BattlegroundsCompositionsController extends Controller<Battleground
   readonly state = new BattlegroundsCompositionsState();
 
   override onInit(): void {
-    // A route link can open the page without an id: it then stays blank and asks nothing.
-    const id = idArg(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.id = id;
     fadeTitleOnScroll(this.state, () => this.update());
     void this.getData();

@@ -1,12 +1,12 @@
 import { takeReply } from '@/components/battlegrounds/take_reply';
 import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
+import { pageIdArg } from '@/components/page_id_arg';
 import { Controller, showLoading } from '@/framework';
 import { HeroAffinityComposition } from '@/models/hero_affinity_composition';
 import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
 import { defineRecord, double, int, listOf, readAs, recordOf } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { idArg } from '@/util/route_args';
 
 import { BattlegroundsDetailState } from './state';
 
@@ -37,12 +37,8 @@ export class BattlegroundsDetailController extends Controller<BattlegroundsDetai
   readonly state = new BattlegroundsDetailState();
 
   override onInit(): void {
-    const id = idArg(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.id = id;
     fadeTitleOnScroll(this.state, () => this.update());
     void this.getData();

@@ -1,10 +1,10 @@
+import { pageIdArg } from '@/components/page_id_arg';
 import { Controller, showLoading } from '@/framework';
 import { BattlegroundsMinionItemEntity } from '@/models/battlegrounds_minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
 import { openMinionDetail } from '@/pages/minion/logic';
-import { idArg } from '@/util/route_args';
 
 import { BattlegroundsMinionState } from './state';
 
@@ -12,13 +12,8 @@ export class BattlegroundsMinionController extends Controller<BattlegroundsMinio
   readonly state = new BattlegroundsMinionState();
 
   override onInit(): void {
-    // A route link can open the page without an id: it then stays empty and asks nothing.
-    const id = idArg(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.compositionId = id;
     void this.getData();
   }

@@ -1,9 +1,9 @@
 import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
+import { pageIdArg } from '@/components/page_id_arg';
 import { Controller, showLoading } from '@/framework';
 import { MinionInfoEntity } from '@/models/minion_info_entity';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
-import { idArg } from '@/util/route_args';
 
 import { MinionDetailState } from './state';
 
@@ -11,13 +11,8 @@ export class MinionDetailController extends Controller<MinionDetailState> {
   readonly state = new MinionDetailState();
 
   override onInit(): void {
-    // A route link can open the page without an id: it then stays empty and asks nothing.
-    const id = idArg(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.id = id;
     fadeTitleOnScroll(this.state, () => this.update());
     void this.getData();
