@@ -1,9 +1,8 @@
 import { applyReply } from '@/components/apply_reply';
-import { pageIdArg } from '@/components/page_id_arg';
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
+import { dismissLoading, navigation, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
@@ -11,7 +10,7 @@ import { envelopeOf, handleReply } from '@/network/reply';
 import { copyDeckCode } from './copy_deck_code';
 import { analyseDeck, currentDeckGridColumns, type DeckEntry } from './deck_analysis';
 import type { DeckPageState } from './deck_page_state';
-import { fadeTitleOnScroll } from './title_fade';
+import { IdDetailController } from './id_detail_controller';
 
 /** What tells the two deck detail pages apart. */
 export interface DeckPageKind {
@@ -41,20 +40,16 @@ export function mulliganEntries(deckList: readonly DeckEntry[], sideboards: read
  * The controller of a deck detail page: the deck with its analysis, its code, its win rates and
  * the favourite of a signed-in user. The four requests go out together at start.
  */
-export abstract class DeckPageController<S extends DeckPageState> extends Controller<S> {
+export abstract class DeckPageController<S extends DeckPageState> extends IdDetailController<S> {
   protected abstract readonly kind: DeckPageKind;
   private event: Subscription | null = null;
   private favouriteRequest = false;
 
-  override onInit(): void {
-    const id = pageIdArg(this);
-    if (id === null) return;
-    this.state.id = id;
+  protected load(): void {
     void this.getData();
     void this.getCodeData();
     void this.getWinrateData();
     if (Global.userInfo) void this.getFavStatus();
-    fadeTitleOnScroll(this.state, () => this.update());
     // Signing in from the favourite action comes back to this page: ask again for that account.
     this.event = eventBus.on((event) => {
       if (event instanceof LoginEvent && Global.userInfo) void this.getFavStatus();
@@ -62,7 +57,7 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   }
 
   override onClose(): void {
-    this.state.scrollController.dispose();
+    super.onClose();
     this.event?.cancel();
     this.event = null;
   }

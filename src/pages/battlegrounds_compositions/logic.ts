@@ -1,6 +1,5 @@
-import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
-import { pageIdArg } from '@/components/page_id_arg';
-import { Controller, showLoading } from '@/framework';
+import { IdDetailController } from '@/components/deck_view/id_detail_controller';
+import { showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { defineRecord, double, readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
@@ -11,25 +10,17 @@ import { BattlegroundsCompositionsState } from './state';
 const PopularityTurn = defineRecord('CompositionPopularityTurn', { popularity: ['popularity', double] });
 const WinrateTurn = defineRecord('CompositionWinrateTurn', { combat_winrate: ['combatWinrate', double] });
 
-export class BattlegroundsCompositionsController extends Controller<BattlegroundsCompositionsState> {
+export class BattlegroundsCompositionsController extends IdDetailController<BattlegroundsCompositionsState> {
   readonly state = new BattlegroundsCompositionsState();
 
-  override onInit(): void {
-    const id = pageIdArg(this);
-    if (id === null) return;
-    this.state.id = id;
-    fadeTitleOnScroll(this.state, () => this.update());
+  protected load(): void {
     void this.getData();
     void this.getPopularityData();
     void this.getWinrateData();
   }
 
-  override onClose(): void {
-    this.state.scrollController.dispose();
-  }
-
   /** One of the three requests; each reply stores only its own part. */
-  private async load(path: string, apply: (data: unknown) => void): Promise<void> {
+  private async loadPart(path: string, apply: (data: unknown) => void): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get(path, { data: { composition_id: this.state.id } });
     if (this.closed) return;
@@ -37,19 +28,19 @@ export class BattlegroundsCompositionsController extends Controller<Battleground
   }
 
   getData(): Promise<void> {
-    return this.load('api/compositions/show', (data) => {
+    return this.loadPart('api/compositions/show', (data) => {
       this.state.composition = CompositionsStatsItemEntity.fromJson(data);
     });
   }
 
   getPopularityData(): Promise<void> {
-    return this.load('api/compositions/popularity', (data) => {
+    return this.loadPart('api/compositions/popularity', (data) => {
       this.state.popularity = readList(data, PopularityTurn).map((turn) => turn.popularity);
     });
   }
 
   getWinrateData(): Promise<void> {
-    return this.load('api/compositions/winrate', (data) => {
+    return this.loadPart('api/compositions/winrate', (data) => {
       this.state.winrate = readList(data, WinrateTurn).map((turn) => turn.combatWinrate);
     });
   }

@@ -1,7 +1,6 @@
 import { takeReply } from '@/components/battlegrounds/take_reply';
-import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
-import { pageIdArg } from '@/components/page_id_arg';
-import { Controller, showLoading } from '@/framework';
+import { IdDetailController } from '@/components/deck_view/id_detail_controller';
+import { showLoading } from '@/framework';
 import { HeroAffinityComposition } from '@/models/hero_affinity_composition';
 import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
@@ -33,19 +32,11 @@ export function decodePlacements(text: string): number[] {
 }
 
 /** One hero's statistics, loaded once when the page opens. */
-export class BattlegroundsDetailController extends Controller<BattlegroundsDetailState> {
+export class BattlegroundsDetailController extends IdDetailController<BattlegroundsDetailState> {
   readonly state = new BattlegroundsDetailState();
 
-  override onInit(): void {
-    const id = pageIdArg(this);
-    if (id === null) return;
-    this.state.id = id;
-    fadeTitleOnScroll(this.state, () => this.update());
+  protected load(): void {
     void this.getData();
-  }
-
-  override onClose(): void {
-    this.state.scrollController.dispose();
   }
 
   async getData(): Promise<void> {

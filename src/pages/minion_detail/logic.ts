@@ -1,25 +1,16 @@
-import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
-import { pageIdArg } from '@/components/page_id_arg';
-import { Controller, showLoading } from '@/framework';
+import { IdDetailController } from '@/components/deck_view/id_detail_controller';
+import { showLoading } from '@/framework';
 import { MinionInfoEntity } from '@/models/minion_info_entity';
 import { NetApi } from '@/network/api_service';
 import { takeReply } from '@/components/battlegrounds/take_reply';
 
 import { MinionDetailState } from './state';
 
-export class MinionDetailController extends Controller<MinionDetailState> {
+export class MinionDetailController extends IdDetailController<MinionDetailState> {
   readonly state = new MinionDetailState();
 
-  override onInit(): void {
-    const id = pageIdArg(this);
-    if (id === null) return;
-    this.state.id = id;
-    fadeTitleOnScroll(this.state, () => this.update());
+  protected load(): void {
     void this.getData();
-  }
-
-  override onClose(): void {
-    this.state.scrollController.dispose();
   }
 
   async getData(): Promise<void> {
