@@ -1,10 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { loadConfig } from '../devserver/config';
-import { signatureOf } from '../devserver/signature';
-import { expect, openRoute, serverRoot, test } from './fixtures';
+import { expect, openRoute, serverData, test } from './fixtures';
 
 /** A 400 × 300 JPEG drawn by the browser, big enough that the crop has to scale it down. */
 async function drawnPicture(page: Page): Promise<Buffer> {
@@ -21,19 +17,6 @@ async function drawnPicture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
   });
   return Buffer.from(base64, 'base64');
-}
-
-async function serverData(path: string, query: Record<string, string | number>): Promise<unknown> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const requestId = randomUUID();
-  const url = new URL(path, serverRoot());
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const response = await fetch(url, {
-    headers: { timestamp, requestid: requestId, sign: signatureOf(timestamp, requestId, loadConfig().salt), lang: 'cn' },
-  });
-  const body = (await response.json()) as { code: number; data: unknown };
-  expect(body.code).toBe(1);
-  return body.data;
 }
 
 async function firstClassDeckId(): Promise<number> {

@@ -2,15 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { deckInfo } from '../devserver/stats/present';
 import { getStatsData } from '../devserver/sample/stats_data';
-import { expect, openRoute, test } from './fixtures';
-
-function apiRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
-}
+import { apiRequests, expect, openRoute, test } from './fixtures';
 
 const query = (request: Request | undefined, key: string): string | null =>
   request ? new URL(request.url()).searchParams.get(key) : null;

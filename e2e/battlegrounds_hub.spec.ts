@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openRoute, test } from './fixtures';
+import { apiRequests, expect, openRoute, test } from './fixtures';
 
 async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
   const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
@@ -14,14 +14,6 @@ async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> 
 /** The tourist account of the device login counts as an account for the hero rows. */
 async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toContain('"is_tourist":1');
-}
-
-function apiRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
 }
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);

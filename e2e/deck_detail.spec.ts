@@ -1,24 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Page, Request } from '@playwright/test';
 
-import { loadConfig } from '../devserver/config';
-import { signatureOf } from '../devserver/signature';
-import { expect, loadingOverlay, openRoute, serverRoot, test, toast } from './fixtures';
-
-/** A signed GET to the devserver the app was built against; the JSON "data" of its reply. */
-async function serverData(path: string, query: Record<string, string | number>): Promise<unknown> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const requestId = randomUUID();
-  const url = new URL(path, serverRoot());
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const response = await fetch(url, {
-    headers: { timestamp, requestid: requestId, sign: signatureOf(timestamp, requestId, loadConfig().salt), lang: 'cn' },
-  });
-  const body = (await response.json()) as { code: number; data: unknown };
-  expect(body.code).toBe(1);
-  return body.data;
-}
+import { expect, loadingOverlay, openRoute, serverData, test, toast } from './fixtures';
 
 async function firstTrendingId(): Promise<number> {
   const data = (await serverData('api/trending/index', { page: 1, order_index: 2 })) as { data: { id: number }[] };

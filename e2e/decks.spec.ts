@@ -1,14 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, loadingOverlay, test } from './fixtures';
-
-function apiRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
-}
+import { apiRequests, expect, loadingOverlay, test } from './fixtures';
 
 const query = (request: Request | undefined, key: string): string | null =>
   request ? new URL(request.url()).searchParams.get(key) : null;

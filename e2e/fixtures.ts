@@ -1,4 +1,9 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+
+import { loadConfig } from '../devserver/config';
+import { signatureOf } from '../devserver/signature';
 
 function fromSetup(name: 'E2E_APP_URL' | 'E2E_SERVER_ROOT'): string {
   const value = process.env[name];
@@ -72,4 +77,27 @@ export function loadingOverlay(page: Page, kind?: 'loading' | 'success' | 'error
 /** The overlay kit's toast on screen now (a newer one replaces the older). */
 export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').last();
+}
+
+/** The requests the page sends from now on to the devserver path `path` (given without its "/"), CORS preflights left out. */
+export function apiRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname === `/${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+/** A signed GET to the devserver the app was built against; the JSON "data" of its reply, which must succeed. */
+export async function serverData(path: string, query: Record<string, string | number>): Promise<unknown> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const requestId = randomUUID();
+  const url = new URL(path, serverRoot());
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
+  const response = await fetch(url, {
+    headers: { timestamp, requestid: requestId, sign: signatureOf(timestamp, requestId, loadConfig().salt), lang: 'cn' },
+  });
+  const body = (await response.json()) as { code: number; data: unknown };
+  expect(body.code).toBe(1);
+  return body.data;
 }

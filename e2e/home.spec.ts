@@ -1,16 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { apiRequests, expect, test } from './fixtures';
 
 const shortcuts = ['trending', 'decks', 'cards', 'battlegrounds', 'rankTrend', 'matchups'];
-
-function apiRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,14 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openRoute, test } from './fixtures';
-
-function apiRequests(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
-}
+import { apiRequests, expect, openRoute, test } from './fixtures';
 
 const query = (request: Request | undefined, key: string) => (request ? new URL(request.url()).searchParams.get(key) : null);
 

@@ -1,17 +1,14 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { heroClassOf } from '@/config/constants';
 import { tr } from '@/framework';
-import { simpleFooter, simpleHeader } from '@/helper';
 import type { DeckEntity } from '@/models/deck_entity';
 import { Util } from '@/util/util';
 
 import { EmptyDefault } from './empty_default';
-import { ListDivider } from './list_divider';
 import type { RefreshOutcome } from './refresh_controller';
 import { OrderToggleHead, orderHeads, type OrderHead } from './order_toggle';
+import { PagedListBody } from './paged_list_body';
 import { WinRateText } from './win_rate';
 import styles from './deck_list_block.module.css';
 
@@ -63,29 +60,8 @@ export interface DeckListBlockProps {
 /** The head row with its sort toggle and the paged list of deck rows below it. */
 export function DeckListBlock(props: DeckListBlockProps) {
   const { decks, loaded, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
-  // After a failed pull-up the footer shows the failure until the user pulls again or refreshes;
-  // the load-more is then made anew, so it loads again when it is in reach.
-  const loadFailed = useRef(false);
-  // The list kit ends every refresh as complete; its indicator shows how the refresh really ended.
-  const refreshOutcome = useRef<RefreshOutcome>('success');
-  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
   const empty = loaded && decks.length === 0;
   if (empty && emptyReplaces === 'block') return <EmptyDefault />;
-
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setLoadMoreGeneration((generation) => generation + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
-    refreshOutcome.current = (await onRefresh()) ?? 'success';
-    resetFooter();
-  };
 
   return (
     <div className={styles.block}>
@@ -100,23 +76,17 @@ export function DeckListBlock(props: DeckListBlockProps) {
       {empty ? (
         <EmptyDefault />
       ) : (
-        <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid="deck-list-scroll">
-          <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
-            <div data-testid="deck-list">
-              {decks.map((deck, index) => (
-                <div key={`${deck.id}-${index}`}>
-                  {index > 0 ? <ListDivider /> : null}
-                  <DeckListRow deck={deck} onTap={onOpen} />
-                </div>
-              ))}
-            </div>
-            {loaded && decks.length > 0 ? (
-              <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
-                {(more, failed) => simpleFooter(more, failed)}
-              </InfiniteScroll>
-            ) : null}
-          </PullToRefresh>
-        </div>
+        <PagedListBody
+          items={decks}
+          loaded={loaded}
+          hasMore={hasMore}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+          row={(deck) => <DeckListRow deck={deck} onTap={onOpen} />}
+          rowKey={(deck, index) => `${deck.id}-${index}`}
+          testId="deck-list-scroll"
+          rowsTestId="deck-list"
+        />
       )}
     </div>
   );

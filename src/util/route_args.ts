@@ -8,6 +8,12 @@ export function intArg(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
+/** An identifier: a positive whole number, or null. */
+export function idArg(value: unknown): number | null {
+  const id = intArg(value);
+  return id !== null && id > 0 ? id : null;
+}
+
 /** A text, or null. */
 export function textArg(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -1,6 +1,6 @@
 import { LatestRequest } from '@/components/latest_request';
 import { RefreshController, type RefreshOutcome } from '@/components/refresh_controller';
-import type { Controller } from '@/framework';
+import { Controller, showLoading } from '@/framework';
 import { PagesEntity, readPage } from '@/models/pages_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
@@ -65,5 +65,32 @@ export class PagedListLoader<T> {
   /** Pull-up: the page after the last one held. */
   loadMore(): Promise<boolean> {
     return this.load(this.list.page + 1);
+  }
+}
+
+/** A page whose body is one paged list searched by a word: its paging and its search field. */
+export abstract class SearchablePagedListController<S extends { searchController: string }> extends Controller<S> {
+  protected abstract readonly loader: PagedListLoader<unknown>;
+
+  getData(page: number): Promise<boolean> {
+    return this.loader.load(page);
+  }
+
+  onRefresh(): Promise<RefreshOutcome> {
+    return this.loader.refresh();
+  }
+
+  onLoadMore(): Promise<boolean> {
+    return this.loader.loadMore();
+  }
+
+  setSearchText(text: string): void {
+    this.state.searchController = text;
+    this.update();
+  }
+
+  search(): void {
+    showLoading();
+    void this.getData(1);
   }
 }

@@ -1,14 +1,16 @@
+import { applyReply } from '@/components/apply_reply';
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
+import { dismissLoading, navigation, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 
 import { copyDeckCode } from './copy_deck_code';
-import { analyseDeck, currentDeckGridColumns, titleOpacityAt, type DeckEntry } from './deck_analysis';
+import { analyseDeck, currentDeckGridColumns, type DeckEntry } from './deck_analysis';
 import type { DeckPageState } from './deck_page_state';
+import { IdDetailController } from './id_detail_controller';
 
 /** What tells the two deck detail pages apart. */
 export interface DeckPageKind {
@@ -18,11 +20,6 @@ export interface DeckPageKind {
   /** "type" of the deck's favourite: 0 for class decks, 1 for trending decks. */
   readonly favouriteType: number;
   readonly isTrending: boolean;
-}
-
-/** A deck identifier as a route argument: a positive whole number. */
-export function deckIdOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
 /** The deck's entries, then each sideboard card once per distinct [dbf id, copies]. */
@@ -43,24 +40,16 @@ export function mulliganEntries(deckList: readonly DeckEntry[], sideboards: read
  * The controller of a deck detail page: the deck with its analysis, its code, its win rates and
  * the favourite of a signed-in user. The four requests go out together at start.
  */
-export abstract class DeckPageController<S extends DeckPageState> extends Controller<S> {
+export abstract class DeckPageController<S extends DeckPageState> extends IdDetailController<S> {
   protected abstract readonly kind: DeckPageKind;
   private event: Subscription | null = null;
   private favouriteRequest = false;
 
-  override onInit(): void {
-    const id = deckIdOf(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
-    this.state.id = id;
+  protected load(): void {
     void this.getData();
     void this.getCodeData();
     void this.getWinrateData();
     if (Global.userInfo) void this.getFavStatus();
-    this.state.scrollController.addListener(this.scrollListener);
     // Signing in from the favourite action comes back to this page: ask again for that account.
     this.event = eventBus.on((event) => {
       if (event instanceof LoginEvent && Global.userInfo) void this.getFavStatus();
@@ -68,18 +57,10 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
-    this.state.scrollController.dispose();
+    super.onClose();
     this.event?.cancel();
     this.event = null;
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   /** The page's win-rate answer; the trending page keeps none. */
   protected storeWinrates(_data: unknown): void {}
@@ -88,15 +69,10 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
     showLoading();
     const reply = await NetApi.getInstance().get(this.kind.showPath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    dismissLoading();
+    await applyReply(reply, (data) => {
       // Computed whole before anything changes: a reply that does not read leaves the page as it was.
-      const analysis = analyseDeck(envelope.data, currentDeckGridColumns());
+      const analysis = analyseDeck(data, currentDeckGridColumns());
       Object.assign(this.state, analysis);
       this.update();
     });
@@ -105,13 +81,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   async getCodeData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.codePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.state.deckCode = readAs(envelope.data, text, 'DeckCode');
+    await applyReply(reply, (data) => {
+      this.state.deckCode = readAs(data, text, 'DeckCode');
       this.update();
     });
   }
@@ -119,13 +90,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
   async getWinrateData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.winratePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.storeWinrates(envelope.data);
+    await applyReply(reply, (data) => {
+      this.storeWinrates(data);
       this.update();
     });
   }
@@ -171,13 +137,8 @@ export abstract class DeckPageController<S extends DeckPageState> extends Contro
       class_name: deck.className,
       cost: this.state.dustCost,
     });
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    dismissLoading();
+    await applyReply(reply, () => {
       if (this.closed) return;
       this.state.isFav = true;
       this.update();

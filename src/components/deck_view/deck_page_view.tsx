@@ -2,17 +2,15 @@ import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
-import pageLayout from '@/components/page_layout.module.css';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { r, tr } from '@/framework';
 import { Util } from '@/util/util';
 
 import { CodeRow } from './code_row';
-import { CollapsingDetailHeader } from './collapsing_detail_header';
 import { cardOf } from './deck_analysis';
 import { DeckGrid } from './deck_grid';
 import type { DeckPageController } from './deck_page_controller';
 import type { DeckPageState } from './deck_page_state';
+import { DetailPage, DetailPagePlaceholder } from './detail_page';
 import styles from './deck_page_view.module.css';
 import { headerMaskShader } from './header_mask';
 import { ManaCurve } from './mana_curve';
@@ -123,32 +121,22 @@ export interface DeckPageViewProps {
 /** The deck detail view shared by the trending and class-deck pages. */
 export function DeckPageView({ controller, nameLimited = false, children }: DeckPageViewProps) {
   const { state } = controller;
-  if (state.badArguments) {
-    return (
-      <div className={pageLayout.page} data-testid="deck-page-empty">
-        <SimpleAppbar />
-      </div>
-    );
-  }
   const deck = state.deck;
-  if (!deck) return <div className={pageLayout.page} data-testid="deck-page-loading" />;
+  if (state.badArguments || !deck) return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="deck-page-empty" loadingTestId="deck-page-loading" />;
   return (
-    <div className={pageLayout.page}>
-      <CollapsingDetailHeader
-        scrollController={state.scrollController}
-        title={deck.name}
-        titleOpacity={state.titleOpacity}
-        header={<HeaderWidget state={state} nameLimited={nameLimited} />}
-        actions={[<FavouriteAction key="favourite" controller={controller} />]}
-        testId="deck-page"
-      >
-        <DecksWidget controller={controller} />
-        <DeckSideboardWidget state={state} />
-        <RarityRow rarityCounts={state.rarityCounts} />
-        <CodeRow deckCode={state.deckCode} onCopy={() => void controller.copyDeckCode()} />
-        <CardFeeWidget state={state} />
-        {children}
-      </CollapsingDetailHeader>
-    </div>
+    <DetailPage
+      state={state}
+      title={deck.name}
+      header={<HeaderWidget state={state} nameLimited={nameLimited} />}
+      actions={[<FavouriteAction key="favourite" controller={controller} />]}
+      testId="deck-page"
+    >
+      <DecksWidget controller={controller} />
+      <DeckSideboardWidget state={state} />
+      <RarityRow rarityCounts={state.rarityCounts} />
+      <CodeRow deckCode={state.deckCode} onCopy={() => void controller.copyDeckCode()} />
+      <CardFeeWidget state={state} />
+      {children}
+    </DetailPage>
   );
 }

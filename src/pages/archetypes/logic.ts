@@ -1,11 +1,12 @@
-import { cardOf, currentDeckGridColumns, titleOpacityAt, twoColumnOrder, type CardsList } from '@/components/deck_view/deck_analysis';
+import { applyReply } from '@/components/apply_reply';
+import { cardOf, currentDeckGridColumns, twoColumnOrder, type CardsList } from '@/components/deck_view/deck_analysis';
+import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
 import { heroClassOf } from '@/config/constants';
-import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
+import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { ArchetypesItemEntity } from '@/models/archetypes_item_entity';
 import type { CardLocalInfoEntity } from '@/models/card_local_info_entity';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 import { intArg, rankIndexArg, textArg } from '@/util/route_args';
 
 import { ArchetypesState } from './state';
@@ -55,35 +56,22 @@ export class ArchetypesController extends Controller<ArchetypesState> {
     this.state.rankIndex = rankIndexArg(this.args.rank_index);
     this.state.title = title;
     void this.getData();
-    this.state.scrollController.addListener(this.scrollListener);
+    fadeTitleOnScroll(this.state, () => this.update());
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
     this.state.scrollController.dispose();
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/decks/archetypes', { data: { id: this.state.id } });
-    await handleReply(() => {
-      dismissLoading();
-      if (this.closed) return;
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    dismissLoading();
+    if (this.closed) return;
+    await applyReply(reply, (data) => {
       // Everything is worked out before anything changes, and taken in one step: a reply that does
       // not read leaves the page as it was, and a class the table lacks only loses the class art.
-      const archetype = ArchetypesItemEntity.fromJson(envelope.data);
+      const archetype = ArchetypesItemEntity.fromJson(data);
       const decksList = orderCoreCards(archetype.decksList, archetype.cardsList, currentDeckGridColumns());
       this.state.archetype = { ...archetype, decksList };
       this.state.hero = heroClassOf(archetype.playerClassName);

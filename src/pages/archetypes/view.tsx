@@ -1,7 +1,6 @@
-import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
 import { DeckGrid } from '@/components/deck_view/deck_grid';
+import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { headerMaskShader } from '@/components/deck_view/header_mask';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { r, tr, useController } from '@/framework';
 import { Util } from '@/util/util';
 
@@ -77,27 +76,12 @@ function DecksWidget({ controller }: { controller: ArchetypesController }) {
 export default function ArchetypesPage() {
   const controller = useController(ArchetypesController);
   const { state } = controller;
-  if (state.badArguments) {
-    return (
-      <div className={styles.page} data-testid="archetype-empty">
-        <SimpleAppbar />
-      </div>
-    );
-  }
   const archetype = state.archetype;
   // Blank until the reply, and for good after a failed one: the system back leaves the page.
-  if (!archetype) return <div className={styles.page} data-testid="archetype-loading" />;
+  if (state.badArguments || !archetype) return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="archetype-empty" loadingTestId="archetype-loading" />;
   return (
-    <div className={styles.page}>
-      <CollapsingDetailHeader
-        scrollController={state.scrollController}
-        title={archetype.name}
-        titleOpacity={state.titleOpacity}
-        header={<HeaderWidget state={state} />}
-        testId="archetype-page"
-      >
-        <DecksWidget controller={controller} />
-      </CollapsingDetailHeader>
-    </div>
+    <DetailPage state={state} title={archetype.name} header={<HeaderWidget state={state} />} testId="archetype-page">
+      <DecksWidget controller={controller} />
+    </DetailPage>
   );
 }

@@ -1,18 +1,17 @@
-import { PagedListLoader } from '@/components/battlegrounds/paged_list';
-import type { RefreshOutcome } from '@/components/refresh_controller';
+import { PagedListLoader, SearchablePagedListController } from '@/components/battlegrounds/paged_list';
 import { eventBus } from '@/config/event_bus';
 import { LoginEvent, UpdateLanguageEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, navigation, showLoading } from '@/framework';
+import { navigation } from '@/framework';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
 import { NetApi } from '@/network/api_service';
 
 import { BattlegroundsState } from './state';
 
 /** The Battlegrounds hub: the shortcut tiles and the paged, searchable list of heroes. */
-export class BattlegroundsController extends Controller<BattlegroundsState> {
+export class BattlegroundsController extends SearchablePagedListController<BattlegroundsState> {
   readonly state = new BattlegroundsState();
-  private readonly loader = new PagedListLoader(this, this.state.heroes, HeroesItemEntity, (page) =>
+  protected readonly loader = new PagedListLoader(this, this.state.heroes, HeroesItemEntity, (page) =>
     NetApi.getInstance().get('api/battlegrounds/lists', { data: { page, word: this.state.searchController } }),
   );
 
@@ -28,28 +27,6 @@ export class BattlegroundsController extends Controller<BattlegroundsState> {
 
   onBusEvent(event: object): void {
     if (event instanceof LoginEvent || event instanceof UpdateLanguageEvent) void this.getData(1);
-  }
-
-  getData(page: number): Promise<boolean> {
-    return this.loader.load(page);
-  }
-
-  onRefresh(): Promise<RefreshOutcome> {
-    return this.loader.refresh();
-  }
-
-  onLoadMore(): Promise<boolean> {
-    return this.loader.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.state.searchController = text;
-    this.update();
-  }
-
-  search(): void {
-    showLoading();
-    void this.getData(1);
   }
 
   openTrinkets(): void {

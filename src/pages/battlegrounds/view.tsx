@@ -2,7 +2,8 @@ import { mdiChevronRight, mdiCreation } from '@mdi/js';
 import type { ReactNode } from 'react';
 
 import { heroPortraitUrl } from '@/components/battlegrounds/art';
-import { PagedListBody } from '@/components/battlegrounds/paged_list_body';
+import row from '@/components/battlegrounds/list_row.module.css';
+import { PagedListBody } from '@/components/paged_list_body';
 import { PlacementText } from '@/components/battlegrounds/placement_text';
 import { SearchRow } from '@/components/battlegrounds/search_row';
 import { ServerHtml } from '@/components/battlegrounds/server_html';
@@ -19,20 +20,20 @@ import styles from './view.module.css';
 function buildXtListItemWidget(hero: HeroesItemEntity, onTap: (hero: HeroesItemEntity) => void) {
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={() => onTap(hero)} data-testid="hero-row">
-      <div className={styles.rowTop}>
+      <div className={row.top}>
         <NetworkImage className={styles.portrait} src={heroPortraitUrl(hero.image)} alt="" />
         <div className={styles.rowText}>
-          <div className={styles.name}>{hero.heroName}</div>
+          <div className={row.name}>{hero.heroName}</div>
           <div className={styles.secondary}>{`${tr('选择率')} ${hero.pickRate}%`}</div>
           <div className={styles.secondary}>{`${tr('最佳流派')} ${hero.compositionName}`}</div>
         </div>
-        <div className={styles.placement}>
+        <div className={row.placement}>
           <span className={styles.secondary}>{tr('平均排名')}</span>
           <PlacementText text={hero.avgFinalPlacement} />
         </div>
         <MdiIcon path={mdiChevronRight} size={r(20)} color="#9c9c9c" />
       </div>
-      <ServerHtml className={styles.heroText} value={hero.text} testId="hero-text" />
+      <ServerHtml className={row.note} value={hero.text} testId="hero-text" />
     </div>
   );
 }

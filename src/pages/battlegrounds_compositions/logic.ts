@@ -1,6 +1,5 @@
-import { deckIdOf } from '@/components/deck_view/deck_page_controller';
-import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
-import { Controller, showLoading } from '@/framework';
+import { IdDetailController } from '@/components/deck_view/id_detail_controller';
+import { showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { defineRecord, double, readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
@@ -11,38 +10,17 @@ import { BattlegroundsCompositionsState } from './state';
 const PopularityTurn = defineRecord('CompositionPopularityTurn', { popularity: ['popularity', double] });
 const WinrateTurn = defineRecord('CompositionWinrateTurn', { combat_winrate: ['combatWinrate', double] });
 
-export class BattlegroundsCompositionsController extends Controller<BattlegroundsCompositionsState> {
+export class BattlegroundsCompositionsController extends IdDetailController<BattlegroundsCompositionsState> {
   readonly state = new BattlegroundsCompositionsState();
 
-  override onInit(): void {
-    // A route link can open the page without an id: it then stays blank and asks nothing.
-    const id = deckIdOf(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
-    this.state.id = id;
-    this.state.scrollController.addListener(this.scrollListener);
+  protected load(): void {
     void this.getData();
     void this.getPopularityData();
     void this.getWinrateData();
   }
 
-  override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
-    this.state.scrollController.dispose();
-  }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
-
   /** One of the three requests; each reply stores only its own part. */
-  private async load(path: string, apply: (data: unknown) => void): Promise<void> {
+  private async loadPart(path: string, apply: (data: unknown) => void): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get(path, { data: { composition_id: this.state.id } });
     if (this.closed) return;
@@ -50,19 +28,19 @@ export class BattlegroundsCompositionsController extends Controller<Battleground
   }
 
   getData(): Promise<void> {
-    return this.load('api/compositions/show', (data) => {
+    return this.loadPart('api/compositions/show', (data) => {
       this.state.composition = CompositionsStatsItemEntity.fromJson(data);
     });
   }
 
   getPopularityData(): Promise<void> {
-    return this.load('api/compositions/popularity', (data) => {
+    return this.loadPart('api/compositions/popularity', (data) => {
       this.state.popularity = readList(data, PopularityTurn).map((turn) => turn.popularity);
     });
   }
 
   getWinrateData(): Promise<void> {
-    return this.load('api/compositions/winrate', (data) => {
+    return this.loadPart('api/compositions/winrate', (data) => {
       this.state.winrate = readList(data, WinrateTurn).map((turn) => turn.combatWinrate);
     });
   }

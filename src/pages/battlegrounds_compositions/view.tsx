@@ -1,9 +1,8 @@
 import { largeArtUrl } from '@/components/battlegrounds/art';
 import { placementDistributionChart, turnLineChart } from '@/components/battlegrounds/charts';
 import { buildSectionSubTitle, buildSectionTitle } from '@/components/battlegrounds/section_title';
-import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
+import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { DetailArtHeader, detailArtHeaderHeight } from '@/components/detail_art_header';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 import type { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 
@@ -33,25 +32,17 @@ function buildHeaderWidget(composition: CompositionsStatsItemEntity) {
 /** Page of "/battlegrounds_compositions" {"id": composition id}: one composition turn by turn. */
 export default function BattlegroundsCompositionsPage() {
   const controller = useController(BattlegroundsCompositionsController);
-  const { composition, popularity, winrate, badArguments, scrollController, titleOpacity } = controller.state;
-  if (badArguments) {
-    return (
-      <div className={styles.page}>
-        <SimpleAppbar />
-      </div>
-    );
-  }
-  if (!composition) return <div className={styles.page} data-testid="composition-loading" />;
+  const { state } = controller;
+  const { composition, popularity, winrate, badArguments } = state;
+  if (badArguments || !composition) return <DetailPagePlaceholder badArguments={badArguments} loadingTestId="composition-loading" />;
   return (
-    <div className={styles.page}>
-      <CollapsingDetailHeader
-        scrollController={scrollController}
-        title={composition.compositionName}
-        titleOpacity={titleOpacity}
-        expandedHeight={detailArtHeaderHeight}
-        header={buildHeaderWidget(composition)}
-        testId="composition-page"
-      >
+    <DetailPage
+      state={state}
+      title={composition.compositionName}
+      expandedHeight={detailArtHeaderHeight}
+      header={buildHeaderWidget(composition)}
+      testId="composition-page"
+    >
         {buildSectionTitle(tr('排名分布'))}
         {buildSectionSubTitle(tr('每一个条代表最终排名（第1-8名）'))}
         {placementDistributionChart(composition.finalPlacementDistribution)}
@@ -61,7 +52,6 @@ export default function BattlegroundsCompositionsPage() {
         {buildSectionTitle(tr('流派热度'))}
         {buildSectionSubTitle(popularitySubtitle(composition.compositionName))}
         {turnLineChart(popularity, 'popularity')}
-      </CollapsingDetailHeader>
-    </div>
+    </DetailPage>
   );
 }

@@ -1,6 +1,6 @@
 import { takeReply } from '@/components/battlegrounds/take_reply';
-import { titleOpacityAt } from '@/components/deck_view/deck_analysis';
-import { Controller, showLoading } from '@/framework';
+import { IdDetailController } from '@/components/deck_view/id_detail_controller';
+import { showLoading } from '@/framework';
 import { HeroAffinityComposition } from '@/models/hero_affinity_composition';
 import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
@@ -31,37 +31,13 @@ export function decodePlacements(text: string): number[] {
   }
 }
 
-export function heroIdOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
-}
-
 /** One hero's statistics, loaded once when the page opens. */
-export class BattlegroundsDetailController extends Controller<BattlegroundsDetailState> {
+export class BattlegroundsDetailController extends IdDetailController<BattlegroundsDetailState> {
   readonly state = new BattlegroundsDetailState();
 
-  override onInit(): void {
-    const id = heroIdOf(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
-    this.state.id = id;
-    this.state.scrollController.addListener(this.scrollListener);
+  protected load(): void {
     void this.getData();
   }
-
-  override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
-    this.state.scrollController.dispose();
-  }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   async getData(): Promise<void> {
     showLoading();

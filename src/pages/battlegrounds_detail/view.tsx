@@ -3,11 +3,9 @@ import { placementDistributionChart, turnLineChart } from '@/components/battlegr
 import { lineupCardImage } from '@/components/battlegrounds/lineup_card_image';
 import { realText, shareText } from '@/components/battlegrounds/number_text';
 import { buildSectionSubTitle, buildSectionTitle } from '@/components/battlegrounds/section_title';
-import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
+import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { headerMaskShader } from '@/components/deck_view/header_mask';
 import { NetworkImage } from '@/components/network_image';
-import pageLayout from '@/components/page_layout.module.css';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 import type { HeroAffinityComposition } from '@/models/hero_affinity_composition';
 import type { HeroesItemEntity } from '@/models/heroes_item_entity';
@@ -78,25 +76,10 @@ function buildItemWidget(item: HeroAffinityComposition, total: number, index: nu
 export default function BattlegroundsDetailPage() {
   const controller = useController(BattlegroundsDetailController);
   const { state } = controller;
-  if (state.badArguments) {
-    return (
-      <div className={pageLayout.page} data-testid="hero-page-empty">
-        <SimpleAppbar />
-      </div>
-    );
-  }
   const hero = state.heroInfo;
-  if (!hero) return <div className={pageLayout.page} data-testid="hero-page-loading" />;
+  if (state.badArguments || !hero) return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="hero-page-empty" loadingTestId="hero-page-loading" />;
   return (
-    <div className={pageLayout.page}>
-      <CollapsingDetailHeader
-        scrollController={state.scrollController}
-        title={hero.heroName}
-        titleOpacity={state.titleOpacity}
-        header={buildHeaderWidget(hero)}
-        expandedHeight={expandedHeight}
-        testId="hero-page"
-      >
+    <DetailPage state={state} title={hero.heroName} header={buildHeaderWidget(hero)} expandedHeight={expandedHeight} testId="hero-page">
         {buildSectionTitle(tr('排名分布'))}
         {buildSectionSubTitle(tr('每一个条代表最终排名（第1-8名）'))}
         {placementDistributionChart(state.placements)}
@@ -108,7 +91,6 @@ export default function BattlegroundsDetailPage() {
         {buildLevelUpWidget(state.levelup)}
         {buildSectionTitle(`${hero.heroName}${tr('的流派')}`)}
         <div className={styles.compositions}>{state.compositions.map((item, index) => buildItemWidget(item, state.compositionsPoint, index))}</div>
-      </CollapsingDetailHeader>
-    </div>
+    </DetailPage>
   );
 }

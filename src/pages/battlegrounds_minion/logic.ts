@@ -1,4 +1,4 @@
-import { deckIdOf } from '@/components/deck_view/deck_page_controller';
+import { pageIdArg } from '@/components/page_id_arg';
 import { Controller, showLoading } from '@/framework';
 import { BattlegroundsMinionItemEntity } from '@/models/battlegrounds_minion_item_entity';
 import { readList } from '@/models/record';
@@ -12,13 +12,8 @@ export class BattlegroundsMinionController extends Controller<BattlegroundsMinio
   readonly state = new BattlegroundsMinionState();
 
   override onInit(): void {
-    // A route link can open the page without an id: it then stays empty and asks nothing.
-    const id = deckIdOf(this.args.id);
-    if (id === null) {
-      this.state.badArguments = true;
-      this.update();
-      return;
-    }
+    const id = pageIdArg(this);
+    if (id === null) return;
     this.state.compositionId = id;
     void this.getData();
   }

@@ -2,6 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import { Fragment } from 'react';
 
 import { lineupCardImage } from '@/components/battlegrounds/lineup_card_image';
+import row from '@/components/battlegrounds/list_row.module.css';
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -16,7 +17,7 @@ function buildItemWidget(item: CompositionsStatsItemEntity, onOpen: () => void) 
     <div className={styles.item} data-testid="composition-row">
       <button type="button" className={styles.upper} onClick={onOpen} data-testid="composition-open">
         <span className={styles.main}>
-          <span className={styles.name} data-testid="composition-name">
+          <span className={row.name} data-testid="composition-name">
             {item.compositionName}
           </span>
           <span className={styles.rate} data-testid="composition-rate">{`${tr('夺冠概率')} ${item.rate}%`}</span>

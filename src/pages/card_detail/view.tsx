@@ -1,7 +1,7 @@
+import { CardText } from '@/components/card_text';
 import { cardRenderUrl } from '@/components/deck_view/card_art';
 import { NetworkImage } from '@/components/network_image';
 import pageLayout from '@/components/page_layout.module.css';
-import { SafeHtml } from '@/components/safe_html';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { useController } from '@/framework';
 
@@ -20,12 +20,7 @@ export default function CardDetailPage() {
           <div className={styles.pictureBox}>
             <NetworkImage className={styles.picture} src={cardRenderUrl(icon)} alt={title} fit="contain" />
           </div>
-          <div className={styles.text}>
-            <div className={styles.name} data-testid="card-detail-name">
-              {title}
-            </div>
-            {flavor !== null ? <SafeHtml className={styles.flavor} html={flavor} testId="card-flavor" /> : null}
-          </div>
+          <CardText name={title} flavor={flavor} nameTestId="card-detail-name" />
         </div>
       ) : null}
     </div>

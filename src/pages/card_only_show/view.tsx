@@ -1,8 +1,7 @@
-import { mdiClose } from '@mdi/js';
-
 import { BattlegroundsRender } from '@/components/battlegrounds/battlegrounds_render';
-import { MdiIcon } from '@/components/mdi_icon';
-import { navigateBack, r, useController } from '@/framework';
+import sheet from '@/components/card_sheet.module.css';
+import { CardSheetBar } from '@/components/card_sheet_bar';
+import { useController } from '@/framework';
 
 import { CardOnlyShowController } from './logic';
 import styles from './view.module.css';
@@ -17,14 +16,9 @@ export default function CardOnlyShowPage({ cardId }: CardOnlyShowPageProps) {
   const shown = controller.state.cardId;
   return (
     <div className={styles.sheet} data-testid="card-only-sheet">
-      <div className={styles.bar}>
-        <span className={styles.barSpace} />
-        <button type="button" className={styles.close} onClick={navigateBack} aria-label="close" data-testid="card-only-sheet-close">
-          <MdiIcon path={mdiClose} size={r(24)} />
-        </button>
-      </div>
-      <div className={styles.pictureBox}>
-        {shown ? <BattlegroundsRender key={shown} className={styles.picture} cardId={shown} testId="card-only-render" /> : null}
+      <CardSheetBar closeTestId="card-only-sheet-close" />
+      <div className={sheet.pictureBox}>
+        {shown ? <BattlegroundsRender key={shown} className={sheet.picture} cardId={shown} testId="card-only-render" /> : null}
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
-import { mdiClose } from '@mdi/js';
-
+import sheet from '@/components/card_sheet.module.css';
+import { CardSheetBar } from '@/components/card_sheet_bar';
+import { CardText } from '@/components/card_text';
 import { cardRenderUrl } from '@/components/deck_view/card_art';
-import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
-import { SafeHtml } from '@/components/safe_html';
-import { navigateBack, r, useController } from '@/framework';
+import { useController } from '@/framework';
 
 import { CardShowController } from './logic';
 import styles from './view.module.css';
@@ -21,21 +20,11 @@ export default function CardShowPage({ dbfId }: CardShowPageProps) {
     <div className={styles.sheet} data-testid="card-sheet">
       {card ? (
         <>
-          <div className={styles.bar}>
-            <span className={styles.barSpace} />
-            <button type="button" className={styles.close} onClick={navigateBack} aria-label="close" data-testid="card-sheet-close">
-              <MdiIcon path={mdiClose} size={r(24)} />
-            </button>
+          <CardSheetBar closeTestId="card-sheet-close" />
+          <div className={sheet.pictureBox}>
+            <NetworkImage className={sheet.picture} src={cardRenderUrl(card.remoteId)} alt={card.name} fit="contain" />
           </div>
-          <div className={styles.pictureBox}>
-            <NetworkImage className={styles.picture} src={cardRenderUrl(card.remoteId)} alt={card.name} fit="contain" />
-          </div>
-          <div className={styles.text}>
-            <div className={styles.name} data-testid="card-sheet-name">
-              {card.name}
-            </div>
-            {typeof card.flavor === 'string' ? <SafeHtml className={styles.flavor} html={card.flavor} testId="card-flavor" /> : null}
-          </div>
+          <CardText name={card.name} flavor={typeof card.flavor === 'string' ? card.flavor : null} nameTestId="card-sheet-name" />
         </>
       ) : null}
     </div>

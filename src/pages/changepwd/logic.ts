@@ -1,6 +1,6 @@
+import { applyReply } from '@/components/apply_reply';
 import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 import { requireAccount } from '@/pages/mine/account_guard';
 import type { FormProblem } from '@/pages/mine/form_problem';
 
@@ -40,12 +40,7 @@ export class ChangePwdController extends Controller<ChangePwdState> {
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    await applyReply(reply, () => {
       showSuccess('修改成功');
       if (!this.closed) navigation.back();
     });

@@ -1,5 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 
+import form from '@/components/account_form.module.css';
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { Global } from '@/config/global';
@@ -17,13 +18,13 @@ const rows: readonly { field: keyof ChangePwdState; label: string; hint: string 
 export default function ChangePwdPage() {
   const controller = useController(ChangePwdController);
   const save = (
-    <button key="save" type="button" className={styles.save} aria-label={tr('确定')} data-testid="changepwd-save" onClick={() => void controller.save()}>
+    <button key="save" type="button" className={form.save} aria-label={tr('确定')} data-testid="changepwd-save" onClick={() => void controller.save()}>
       <MdiIcon path={mdiCheck} size="calc(28 * var(--du-r))" />
     </button>
   );
   return (
     <div className={styles.page}>
-      <SimpleAppbar title={<span className={styles.appTitle}>{tr('修改密码')}</span>} actions={[save]} />
+      <SimpleAppbar title={<span className={form.appTitle}>{tr('修改密码')}</span>} actions={[save]} />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.account}>
@@ -31,7 +32,7 @@ export default function ChangePwdPage() {
           </div>
           {rows.map(({ field, label, hint }) => (
             <label key={field} className={styles.row}>
-              <span className={styles.label}>{tr(label)}</span>
+              <span className={form.label}>{tr(label)}</span>
               <input
                 className={styles.input}
                 type="password"

@@ -1,12 +1,11 @@
-import { LatestRequest } from '@/components/latest_request';
+import { ChosenAnswerController } from '@/components/chosen_answer_controller';
 import { showRankRangePicker } from '@/components/rank_range_picker';
 import { argbToCss } from '@/config/palette';
-import { Controller, dismissLoading, showError, showLoading, tr } from '@/framework';
+import { tr } from '@/framework';
 import { MatchupsItemEntity } from '@/models/matchups_item_entity';
 import { MatchupsWinrateEntity } from '@/models/matchups_winrate_entity';
 import { defineRecord, jsonObject, listOf, readAs, recordOf } from '@/models/record';
-import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { NetApi, type ReplyMap } from '@/network/api_service';
 import { doubleText } from '@/util/double_text';
 
 import { MatchupsState, type MatchupCell, type MatchupsTable } from './state';
@@ -68,35 +67,20 @@ export function matchupCell(types: readonly MatchupsItemEntity[], cells: Record<
   };
 }
 
-export class MatchupsController extends Controller<MatchupsState> {
+export class MatchupsController extends ChosenAnswerController<MatchupsState> {
   readonly state = new MatchupsState();
-  private readonly requests = new LatestRequest();
 
-  override onInit(): void {
-    void this.getData();
+  protected ask(): Promise<ReplyMap> {
+    const range = this.state.rankRanges[this.state.rankIndex];
+    return NetApi.getInstance().get('api/matchups/lists', { data: { rank_range: range?.value } });
   }
 
-  async getData(): Promise<void> {
-    const ticket = this.requests.next();
-    showLoading();
-    const range = this.state.rankRanges[this.state.rankIndex];
-    const reply = await NetApi.getInstance().get('api/matchups/lists', { data: { rank_range: range?.value } });
-    // An answer for a range the user has since left would show the wrong table under the chip.
-    if (this.closed || !this.requests.isCurrent(ticket)) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const answer = MatchupsAnswer.fromJson(envelope.data);
-      const table = this.buildTable(answer.types, answer.cells);
-      this.state.types = answer.types;
-      this.state.cells = answer.cells;
-      this.state.tableController = table;
-      this.update();
-    });
+  protected take(data: unknown): void {
+    const answer = MatchupsAnswer.fromJson(data);
+    const table = this.buildTable(answer.types, answer.cells);
+    this.state.types = answer.types;
+    this.state.cells = answer.cells;
+    this.state.tableController = table;
   }
 
   private buildTable(types: readonly MatchupsItemEntity[], cells: Record<string, unknown>): MatchupsTable {
@@ -131,9 +115,8 @@ export class MatchupsController extends Controller<MatchupsState> {
 
   /** Resolves once the answer of the new range is handled. */
   selectRankRange(index: number): Promise<void> {
-    this.state.rankIndex = index;
-    const answered = this.getData();
-    this.update();
-    return answered;
+    return this.choose(() => {
+      this.state.rankIndex = index;
+    });
   }
 }

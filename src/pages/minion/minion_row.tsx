@@ -1,6 +1,7 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 
+import row from '@/components/battlegrounds/list_row.module.css';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { r, tr } from '@/framework';
@@ -27,7 +28,7 @@ export function MinionRowFrame({
     <button type="button" className={styles.row} onClick={onTap} data-testid="minion-row">
       <NetworkImage className={styles.render} src={renderUrl(image)} alt={name} fit="contain" />
       <span className={styles.main}>
-        <span className={styles.name} data-testid="minion-name">
+        <span className={row.name} data-testid="minion-name">
           {name}
         </span>
         {children}

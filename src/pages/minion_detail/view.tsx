@@ -1,9 +1,8 @@
 import { battlegroundsRenderUrl, largeArtUrl } from '@/components/battlegrounds/art';
 import { buildSectionTitle } from '@/components/battlegrounds/section_title';
-import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
+import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { DetailArtHeader, detailArtHeaderHeight } from '@/components/detail_art_header';
 import { NetworkImage } from '@/components/network_image';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 import type { MinionInfoEntity } from '@/models/minion_info_entity';
 
@@ -50,25 +49,11 @@ const sections: [MinionChartKind, string][] = [
 /** Page of "/minionDetail" {"id": minion id}: the plain and golden statistics of a minion by turn. */
 export default function MinionDetailPage() {
   const controller = useController(MinionDetailController);
-  const { minion, badArguments, scrollController, titleOpacity } = controller.state;
-  if (badArguments) {
-    return (
-      <div className={styles.page}>
-        <SimpleAppbar />
-      </div>
-    );
-  }
-  if (!minion) return <div className={styles.page} data-testid="minion-loading" />;
+  const { state } = controller;
+  const { minion, badArguments } = state;
+  if (badArguments || !minion) return <DetailPagePlaceholder badArguments={badArguments} loadingTestId="minion-loading" />;
   return (
-    <div className={styles.page}>
-      <CollapsingDetailHeader
-        scrollController={scrollController}
-        title={minion.name}
-        titleOpacity={titleOpacity}
-        expandedHeight={detailArtHeaderHeight}
-        header={buildHeaderWidget(minion)}
-        testId="minion-page"
-      >
+    <DetailPage state={state} title={minion.name} expandedHeight={detailArtHeaderHeight} header={buildHeaderWidget(minion)} testId="minion-page">
         {sections.map(([kind, title]) => (
           <section key={kind}>
             {buildSectionTitle(tr(title))}
@@ -78,7 +63,6 @@ export default function MinionDetailPage() {
           </section>
         ))}
         <div className={styles.end} />
-      </CollapsingDetailHeader>
-    </div>
+    </DetailPage>
   );
 }

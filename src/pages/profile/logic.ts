@@ -1,3 +1,4 @@
+import { applyReply } from '@/components/apply_reply';
 import { eventBus } from '@/config/event_bus';
 import { UpdateUserInfoEvent } from '@/config/events';
 import { Global } from '@/config/global';
@@ -179,12 +180,7 @@ export class ProfileController extends Controller<ProfileState> {
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
+    await applyReply(reply, () => {
       showSuccess('保存成功');
       if (!this.closed) navigation.back();
       eventBus.fire(new UpdateUserInfoEvent());
@@ -208,11 +204,7 @@ export class ProfileController extends Controller<ProfileState> {
     showLoading();
     const reply = await NetApi.getInstance().post('api/formguide/post', { id: feedbackFormId, modelField: { content: deletionText } });
     dismissLoading();
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) showError(envelope.msg);
-      else showSuccess('申请注销成功，账号将在24小时内删除！');
-    });
+    await applyReply(reply, () => showSuccess('申请注销成功，账号将在24小时内删除！'));
   }
 }
 

@@ -2,6 +2,7 @@ import { mdiCheck, mdiClose, mdiImageOutline } from '@mdi/js';
 import Cropper from 'react-easy-crop';
 import { useState } from 'react';
 
+import form from '@/components/account_form.module.css';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -63,13 +64,13 @@ export default function ProfilePage() {
   const controller = useController(ProfileController, { create: () => new ProfileController() });
   const { userInfo, nicknameController, avatar, pending, crop } = controller.state;
   const save = (
-    <button key="save" type="button" className={styles.save} aria-label={tr('确定')} data-testid="profile-save" onClick={() => void controller.save()}>
+    <button key="save" type="button" className={form.save} aria-label={tr('确定')} data-testid="profile-save" onClick={() => void controller.save()}>
       <MdiIcon path={mdiCheck} size="calc(28 * var(--du-r))" />
     </button>
   );
   return (
     <div className={styles.page}>
-      <SimpleAppbar title={<span className={styles.appTitle}>{tr('个人资料')}</span>} actions={[save]} />
+      <SimpleAppbar title={<span className={form.appTitle}>{tr('个人资料')}</span>} actions={[save]} />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <button type="button" className={styles.avatar} aria-label={tr('个人资料')} data-testid="profile-avatar" onClick={() => void controller.loadAssets()}>
@@ -86,7 +87,7 @@ export default function ProfilePage() {
             {tr('登录账号')}：{userInfo?.username ?? ''}
           </div>
           <label className={styles.row}>
-            <span className={styles.label}>{tr('昵称')}</span>
+            <span className={form.label}>{tr('昵称')}</span>
             <input
               className={styles.input}
               placeholder={tr('请输入昵称')}

@@ -1,10 +1,9 @@
 import { actionSheetItem } from '@/components/action_sheet_item';
-import { LatestRequest } from '@/components/latest_request';
-import { Controller, dismissLoading, showActionSheet, showError, showLoading, tr } from '@/framework';
+import { ChosenAnswerController } from '@/components/chosen_answer_controller';
+import { showActionSheet, tr } from '@/framework';
 import { PlayerWinrateEntity } from '@/models/player_winrate_entity';
 import { defineRecord, jsonValue, listOf, recordOf } from '@/models/record';
-import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { NetApi, type ReplyMap } from '@/network/api_service';
 
 import { RankTrendState } from './state';
 
@@ -18,33 +17,18 @@ function dateText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export class RankTrendController extends Controller<RankTrendState> {
+export class RankTrendController extends ChosenAnswerController<RankTrendState> {
   readonly state = new RankTrendState();
-  private readonly requests = new LatestRequest();
 
-  override onInit(): void {
-    void this.getData();
+  protected ask(): Promise<ReplyMap> {
+    const mode = this.state.trendGameTypes[this.state.gameTypeIndex];
+    return NetApi.getInstance().get('api/player/rank', { data: { game_type: mode?.value } });
   }
 
-  async getData(): Promise<void> {
-    const ticket = this.requests.next();
-    showLoading();
-    const mode = this.state.trendGameTypes[this.state.gameTypeIndex];
-    const reply = await NetApi.getInstance().get('api/player/rank', { data: { game_type: mode?.value } });
-    // An answer for a mode the user has since left would draw the wrong lines under the chip.
-    if (this.closed || !this.requests.isCurrent(ticket)) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const answer = RankTrendAnswer.fromJson(envelope.data);
-      this.state.points = answer.lists;
-      this.state.dates = answer.dates.map(dateText);
-      this.update();
-    });
+  protected take(data: unknown): void {
+    const answer = RankTrendAnswer.fromJson(data);
+    this.state.points = answer.lists;
+    this.state.dates = answer.dates.map(dateText);
   }
 
   async chooseGameType(): Promise<void> {
@@ -60,9 +44,8 @@ export class RankTrendController extends Controller<RankTrendState> {
 
   /** Resolves once the answer of the new mode is handled. */
   selectGameType(index: number): Promise<void> {
-    this.state.gameTypeIndex = index;
-    const answered = this.getData();
-    this.update();
-    return answered;
+    return this.choose(() => {
+      this.state.gameTypeIndex = index;
+    });
   }
 }

@@ -1,8 +1,5 @@
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
-import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
-import { adoptSignedInAccount } from '@/pages/mine/account_actions';
+import { enterAccount } from '@/components/account_entry';
+import { Controller, navigation, showError } from '@/framework';
 import type { FormProblem } from '@/pages/mine/form_problem';
 
 import { RegisterState } from './state';
@@ -35,26 +32,8 @@ export class RegisterController extends Controller<RegisterState> {
       showError(problem.text);
       return;
     }
-    showLoading();
     // The repeated password stays on the phone.
-    const reply = await NetApi.getInstance().post('api/member/register', {
-      account: this.state.accountField,
-      password: this.state.passwordField,
-      device_token: Global.deviceId,
-    });
-    await this.onRegisterReply(reply);
-  }
-
-  async onRegisterReply(reply: ReplyMap): Promise<void> {
-    dismissLoading();
-    await handleReply(async () => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      await adoptSignedInAccount(envelope.data);
-      showSuccess('注册成功');
+    await enterAccount('api/member/register', this.state.accountField, this.state.passwordField, '注册成功', () => {
       // The sign-in page below closes with this one: the shell shows again.
       if (!this.closed) navigation.backToFirst();
     });

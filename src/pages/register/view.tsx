@@ -1,3 +1,4 @@
+import form from '@/components/account_form.module.css';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { navigateBack, tr, useController } from '@/framework';
 
@@ -47,7 +48,7 @@ export default function RegisterPage() {
           </button>
           <div className={styles.login}>
             {tr('已经有账号，')}
-            <button type="button" className={styles.link} onClick={navigateBack}>
+            <button type="button" className={form.link} onClick={navigateBack}>
               {tr('登录')}
             </button>
           </div>

@@ -1,8 +1,5 @@
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess, showToast } from '@/framework';
-import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
-import { adoptSignedInAccount } from '@/pages/mine/account_actions';
+import { enterAccount } from '@/components/account_entry';
+import { Controller, navigation, showToast } from '@/framework';
 import type { FormProblem } from '@/pages/mine/form_problem';
 
 import { SignInState } from './state';
@@ -39,25 +36,7 @@ export class SignInController extends Controller<SignInState> {
       showToast(problem.text);
       return;
     }
-    showLoading();
-    const reply = await NetApi.getInstance().post('api/member/login', {
-      account: this.state.accountField,
-      password: this.state.passwordField,
-      device_token: Global.deviceId,
-    });
-    await this.onLoginReply(reply);
-  }
-
-  async onLoginReply(reply: ReplyMap): Promise<void> {
-    dismissLoading();
-    await handleReply(async () => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      await adoptSignedInAccount(envelope.data);
-      showSuccess('登录成功');
+    await enterAccount('api/member/login', this.state.accountField, this.state.passwordField, '登录成功', () => {
       if (!this.closed) navigation.back();
     });
   }

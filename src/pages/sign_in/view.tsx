@@ -1,3 +1,4 @@
+import form from '@/components/account_form.module.css';
 import { navigation, tr, useController } from '@/framework';
 import { openPrivacyPolicy, openUserAgreement } from '@/pages/mine/web_links';
 
@@ -48,17 +49,17 @@ export default function SignInPage() {
           </button>
           <p className={styles.consent}>
             {tr('登录/注册表示您已经同意')}
-            <button type="button" className={styles.link} onClick={openUserAgreement}>
+            <button type="button" className={form.link} onClick={openUserAgreement}>
               {tr('《用户协议》')}
             </button>
             {tr('和')}
-            <button type="button" className={styles.link} onClick={openPrivacyPolicy}>
+            <button type="button" className={form.link} onClick={openPrivacyPolicy}>
               {tr('《隐私政策》')}
             </button>
           </p>
           <div className={styles.register}>
             {tr('没有账号? ')}
-            <button type="button" className={styles.link} data-testid="sign-in-register" onClick={() => void navigation.toNamed('/reg')}>
+            <button type="button" className={form.link} data-testid="sign-in-register" onClick={() => void navigation.toNamed('/reg')}>
               {tr('注册')}
             </button>
           </div>

@@ -1,6 +1,5 @@
-import { PagedListLoader } from '@/components/battlegrounds/paged_list';
-import type { RefreshOutcome } from '@/components/refresh_controller';
-import { Controller, showActionSheet, showLoading, tr } from '@/framework';
+import { PagedListLoader, SearchablePagedListController } from '@/components/battlegrounds/paged_list';
+import { showActionSheet, showLoading, tr } from '@/framework';
 import { TrinketItemEntity } from '@/models/trinket_item_entity';
 import { NetApi } from '@/network/api_service';
 
@@ -9,37 +8,15 @@ import { TrinketsState } from './state';
 export const trinketKinds = ['小型饰品', '大型饰品'] as const;
 
 /** The trinkets list, one kind at a time, searchable. */
-export class TrinketsController extends Controller<TrinketsState> {
+export class TrinketsController extends SearchablePagedListController<TrinketsState> {
   readonly state = new TrinketsState();
-  private readonly loader = new PagedListLoader(this, this.state.trinkets, TrinketItemEntity, (page) =>
+  protected readonly loader = new PagedListLoader(this, this.state.trinkets, TrinketItemEntity, (page) =>
     NetApi.getInstance().get('api/trinket/lists', {
       data: { page, word: this.state.searchController, type: this.state.lesser ? 0 : 1 },
     }),
   );
 
   override onInit(): void {
-    showLoading();
-    void this.getData(1);
-  }
-
-  getData(page: number): Promise<boolean> {
-    return this.loader.load(page);
-  }
-
-  onRefresh(): Promise<RefreshOutcome> {
-    return this.loader.refresh();
-  }
-
-  onLoadMore(): Promise<boolean> {
-    return this.loader.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.state.searchController = text;
-    this.update();
-  }
-
-  search(): void {
     showLoading();
     void this.getData(1);
   }

@@ -1,7 +1,8 @@
 import { mdiMenuDown } from '@mdi/js';
 
 import { trinketPictureUrl } from '@/components/battlegrounds/art';
-import { PagedListBody } from '@/components/battlegrounds/paged_list_body';
+import row from '@/components/battlegrounds/list_row.module.css';
+import { PagedListBody } from '@/components/paged_list_body';
 import { PlacementText } from '@/components/battlegrounds/placement_text';
 import { SearchRow } from '@/components/battlegrounds/search_row';
 import { ServerHtml } from '@/components/battlegrounds/server_html';
@@ -20,14 +21,14 @@ function buildXtListItemWidget(trinket: TrinketItemEntity) {
   const badge = trinketTierBadge(trinket.tier);
   return (
     <div className={styles.row} data-testid="trinket-row">
-      <div className={styles.rowTop}>
+      <div className={row.top}>
         <NetworkImage className={styles.picture} src={trinketPictureUrl(trinket.image)} alt="" />
         <div className={styles.rowText}>
           <div className={styles.nameLine}>
             <span className={styles.tierBadge} style={{ backgroundColor: badge.color }} data-testid="tier-badge">
               {badge.label}
             </span>
-            <span className={styles.name}>{trinket.name}</span>
+            <span className={row.name}>{trinket.name}</span>
             {trinket.extraData !== '' ? (
               <span className={styles.extra} data-testid="extra-badge">
                 {trinket.extraData}
@@ -36,12 +37,12 @@ function buildXtListItemWidget(trinket: TrinketItemEntity) {
           </div>
           <div className={styles.secondary} data-testid="cost-line">{`${tr('费用')}:${trinket.cost}  ${tr('选择率')}:${trinket.pickRate}%`}</div>
         </div>
-        <div className={styles.placement}>
+        <div className={row.placement}>
           <span className={styles.secondary}>{tr('平均排名')}</span>
           <PlacementText text={trinket.avgFinalPlacement} />
         </div>
       </div>
-      <ServerHtml className={styles.text} value={trinket.text} testId="trinket-text" />
+      <ServerHtml className={row.note} value={trinket.text} testId="trinket-text" />
     </div>
   );
 }

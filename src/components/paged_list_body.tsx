@@ -2,11 +2,11 @@ import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef, useState, type ReactNode } from 'react';
 
-import { ListDivider } from '@/components/list_divider';
-import type { RefreshOutcome } from '@/components/refresh_controller';
 import { simpleFooter, simpleHeader } from '@/helper';
 
+import { ListDivider } from './list_divider';
 import styles from './paged_list_body.module.css';
+import type { RefreshOutcome } from './refresh_controller';
 
 export interface PagedListBodyProps<T> {
   readonly items: readonly T[];
@@ -16,11 +16,17 @@ export interface PagedListBodyProps<T> {
   /** Resolves false when the next page could not be loaded. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly row: (item: T, index: number) => ReactNode;
+  /** The React key of a row; its index when not given. */
+  readonly rowKey?: (item: T, index: number) => string;
   readonly testId?: string;
+  /** The test id of the rows' box; "<testId>-rows" when not given. */
+  readonly rowsTestId?: string;
 }
 
 /** The pull-to-refresh list of a paged list's rows, with dividers and the load-more footer. */
-export function PagedListBody<T>({ items, loaded, hasMore, onRefresh, onLoadMore, row, testId }: PagedListBodyProps<T>) {
+export function PagedListBody<T>(props: PagedListBodyProps<T>) {
+  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, testId } = props;
+  const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
   // After a failed pull-up the footer shows the failure until the user scrolls or refreshes;
   // the load-more is then made anew, so it loads again when it is in reach.
   const loadFailed = useRef(false);
@@ -45,9 +51,9 @@ export function PagedListBody<T>({ items, loaded, hasMore, onRefresh, onLoadMore
   return (
     <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
       <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
-        <div data-testid={testId ? `${testId}-rows` : undefined}>
+        <div data-testid={rowsTestId}>
           {items.map((item, index) => (
-            <div key={index}>
+            <div key={rowKey ? rowKey(item, index) : index}>
               {index > 0 ? <ListDivider /> : null}
               {row(item, index)}
             </div>
