@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { simpleFooter, simpleHeader } from '@/helper';
 
@@ -21,9 +21,41 @@ export interface PagedScrollProps {
   readonly testId?: string;
 }
 
+/** How long after the last scroll event the list counts as still. */
+const settleMs = 200;
+
+/**
+ * Marks the scroll element with "data-moving" while it scrolls. Running animations (the loading rings,
+ * the fade-in of pictures) make the browser restyle and repaint every frame, which a moving list on a
+ * slow phone cannot afford; the page's styles hold them while the mark is set. Written to the element
+ * directly, so a scroll costs no render.
+ */
+function useMotionMark(scroll: HTMLDivElement | null): void {
+  useEffect(() => {
+    if (!scroll) return;
+    let timer = 0;
+    const settle = () => {
+      timer = 0;
+      delete scroll.dataset.moving;
+    };
+    const onScroll = () => {
+      if (timer === 0) scroll.dataset.moving = '';
+      else window.clearTimeout(timer);
+      timer = window.setTimeout(settle, settleMs);
+    };
+    scroll.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroll.removeEventListener('scroll', onScroll);
+      window.clearTimeout(timer);
+      delete scroll.dataset.moving;
+    };
+  }, [scroll]);
+}
+
 /** A scrolling paged list with the pull-down and load-more indicators of the app. */
 export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  useMotionMark(scroll);
   // After a failed pull-up the footer shows the failure until the user moves the list or
   // refreshes; the load-more is then made anew, so it loads again when it is in reach.
   const loadFailed = useRef(false);
