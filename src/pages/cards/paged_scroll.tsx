@@ -27,7 +27,7 @@ const settleMs = 200;
 /**
  * Marks the scroll element with "data-moving" while it scrolls. Running animations (the loading rings,
  * the fade-in of pictures) make the browser restyle and repaint every frame, which a moving list on a
- * slow phone cannot afford; the page's styles hold them while the mark is set. Written to the element
+ * slow phone cannot afford; the page's styles stop them while the mark is set. Written to the element
  * directly, so a scroll costs no render.
  */
 function useMotionMark(scroll: HTMLDivElement | null): void {
