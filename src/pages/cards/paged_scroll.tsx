@@ -1,9 +1,10 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { simpleFooter, simpleHeader } from '@/helper';
 
+import { useMotionMark } from './motion_mark';
 import styles from './view.module.css';
 
 export interface PagedScrollProps {
@@ -19,37 +20,6 @@ export interface PagedScrollProps {
   /** The rows, given the scroll element they are virtualised against (null until it is mounted). */
   readonly children: (scroll: HTMLDivElement | null) => ReactNode;
   readonly testId?: string;
-}
-
-/** How long after the last scroll event the list counts as still. */
-const settleMs = 200;
-
-/**
- * Marks the scroll element with "data-moving" while it scrolls. Running animations (the loading rings,
- * the fade-in of pictures) make the browser restyle and repaint every frame, which a moving list on a
- * slow phone cannot afford; the page's styles stop them while the mark is set. Written to the element
- * directly, so a scroll costs no render.
- */
-function useMotionMark(scroll: HTMLDivElement | null): void {
-  useEffect(() => {
-    if (!scroll) return;
-    let timer = 0;
-    const settle = () => {
-      timer = 0;
-      delete scroll.dataset.moving;
-    };
-    const onScroll = () => {
-      if (timer === 0) scroll.dataset.moving = '';
-      else window.clearTimeout(timer);
-      timer = window.setTimeout(settle, settleMs);
-    };
-    scroll.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroll.removeEventListener('scroll', onScroll);
-      window.clearTimeout(timer);
-      delete scroll.dataset.moving;
-    };
-  }, [scroll]);
 }
 
 /** A scrolling paged list with the pull-down and load-more indicators of the app. */
