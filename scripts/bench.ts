@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     const app = await sample(browser, 'app', { url: stack.appUrl, dataPath: 'api/home/summary' });
     const bare = await sample(browser, 'bare page', { url: bareSite.url, dataPath: 'api/app/index' });
     const deckOpenMs = await measureDeckOpen(browser, stack.appUrl, { runs, cpuSlowdown, timeoutMs: dataTimeoutMs }, undefined, console.error);
-    const pictures = await measurePictureScreen(browser, { appUrl: stack.appUrl, cardArtRoot: serverSettings(stack.serverRoot).VITE_CARD_ART_ROOT }, { runs, cpuSlowdown });
+    const pictures = await measurePictureScreen(browser, { appUrl: stack.appUrl }, { runs, cpuSlowdown });
     const cardScroll = await measureCardScroll(browser, stack.appUrl, { cpuSlowdown, timeoutMs: dataTimeoutMs });
 
     console.log();

@@ -8,8 +8,11 @@ import { phoneContext } from './phone';
 
 export interface CardScrollSample {
   readonly pagesLoaded: number;
-  /** Elements in the document after 1, 5, 10 and 20 pages, with the cards each held. */
-  readonly nodeCounts: readonly { readonly cards: number; readonly nodes: number }[];
+  /**
+   * Elements after 1, 5, 10 and 20 pages, with the cards each held: in the whole document (which
+   * also holds the covered home page) and in the grid's scroll box alone.
+   */
+  readonly nodeCounts: readonly { readonly cards: number; readonly nodes: number; readonly gridNodes: number }[];
   readonly frames: number;
   /** Share of frame intervals no longer than one 60 Hz frame. */
   readonly shareUnderBudget: number;
@@ -101,14 +104,18 @@ export async function measureCardScroll(browser: Browser, appUrl: string, option
     const scroll = page.locator('[data-testid="cards-scroll"]');
     await page.locator('[data-testid="card-cell"]').first().waitFor({ timeout: options.timeoutMs });
 
-    const nodeCounts: { cards: number; nodes: number }[] = [];
+    const nodeCounts: { cards: number; nodes: number; gridNodes: number }[] = [];
     let loaded = 1;
     await page.waitForFunction(() => (window.__cardsLoaded ?? 0) >= 20, undefined, { timeout: options.timeoutMs });
     while (true) {
       if (checkpoints.includes(loaded)) {
         // Let the grid draw what it was given before counting.
         await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-        nodeCounts.push({ cards: await cardCount(page), nodes: await page.evaluate(() => document.getElementsByTagName('*').length) });
+        nodeCounts.push({
+          cards: await cardCount(page),
+          nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+          gridNodes: await scroll.evaluate((element) => element.getElementsByTagName('*').length),
+        });
       }
       if (loaded >= pagesToLoad) break;
       const want = (loaded + 1) * pageSize;
@@ -164,8 +171,10 @@ export function cardScrollReport(sample: CardScrollSample, cpuSlowdown: number):
   const lastCount = sample.nodeCounts.at(-1);
   const rowsRatio = first && lastCount ? lastCount.cards / first.cards : 0;
   const nodesRatio = first && lastCount ? lastCount.nodes / first.nodes : 0;
+  const gridRatio = first && lastCount && first.gridNodes > 0 ? lastCount.gridNodes / first.gridNodes : 0;
   return [
     `Card grid scroll after ${sample.pagesLoaded} pages, CPU slowed ${cpuSlowdown}×: ${(sample.shareUnderBudget * 100).toFixed(1)}% of ${sample.frames} frames within ${frameBudgetMs} ms (95th percentile ${sample.p95FrameMs.toFixed(1)} ms; target 95%)`,
     `Card grid elements by cards loaded: ${sample.nodeCounts.map((c) => `${c.cards} → ${c.nodes}`).join(', ')}; ${rowsRatio.toFixed(1)}× the cards, ${nodesRatio.toFixed(2)}× the elements`,
+    `  of which in the grid's scroll box: ${sample.nodeCounts.map((c) => `${c.cards} → ${c.gridNodes}`).join(', ')}; ${gridRatio.toFixed(2)}× the elements`,
   ];
 }

@@ -46,7 +46,9 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     const peeked = peekPicture(src);
     if (peeked) show(thisRound, peeked);
     else {
-      setShown({ src, url: pictureCacheReady() ? null : src, status: 'loading' });
+      const url = pictureCacheReady() ? null : src;
+      // Usually what the first render already shows; the same state object spares a render.
+      setShown((before) => (before.src === src && before.url === url && before.status === 'loading' ? before : { src, url, status: 'loading' }));
       void getPicture(src).then((next) => show(thisRound, next));
     }
     return () => {

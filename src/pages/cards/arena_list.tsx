@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
 import { cardTileUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
@@ -12,8 +12,10 @@ import { Util } from '@/util/util';
 
 import styles from './view.module.css';
 
-/** A row's height in design units before it is measured: 30 high with 5 above and below, and its divider. */
-const rowDesignHeight = 41;
+/** A row's height in design units: the 30-high tile with 5 above and below. */
+const rowDesignHeight = 40;
+/** The divider above every row but the first. */
+const dividerPx = 1;
 
 export interface ArenaListProps {
   readonly cards: readonly CardInfoEntity[];
@@ -48,13 +50,16 @@ const ArenaItem = memo(function ArenaItem({ card, rarityColors, onOpen }: { card
 export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProps) {
   const viewport = useViewport();
   const unit = designScale(viewport.width, viewport.height).r;
+  // Every row has the same known height, so nothing is measured while the list scrolls.
+  const rowHeight = rowDesignHeight * unit;
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scroll,
-    estimateSize: () => rowDesignHeight * unit,
+    estimateSize: (index) => (index > 0 ? rowHeight + dividerPx : rowHeight),
     overscan: 6,
     useFlushSync: false,
   });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="arena-list">
@@ -62,7 +67,7 @@ export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProp
         const card = cards[row.index];
         if (!card) return null;
         return (
-          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.arenaItem} style={{ transform: `translateY(${row.start}px)` }}>
+          <div key={row.key} className={styles.arenaItem} style={{ height: row.size, transform: `translateY(${row.start}px)` }}>
             {row.index > 0 ? <ListDivider /> : null}
             <ArenaItem card={card} rarityColors={rarityColors} onOpen={onOpen} />
           </div>

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 
 import { simpleFooter, simpleHeader } from '@/helper';
 
+import { useMotionMark } from './motion_mark';
 import styles from './view.module.css';
 
 export interface PagedScrollProps {
@@ -24,6 +25,7 @@ export interface PagedScrollProps {
 /** A scrolling paged list with the pull-down and load-more indicators of the app. */
 export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  useMotionMark(scroll);
   // After a failed pull-up the footer shows the failure until the user moves the list or
   // refreshes; the load-more is then made anew, so it loads again when it is in reach.
   const loadFailed = useRef(false);
