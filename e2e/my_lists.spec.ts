@@ -43,7 +43,7 @@ async function asAccount(registered: Registered) {
 }
 
 /** Two topics (one held for review), a reply with a link, and two blocked sample authors. */
-async function seed(registered: Registered): Promise<{ approved: number; reviewing: number; token: string }> {
+async function seed(registered: Registered): Promise<{ approved: number; token: string }> {
   const account = await asAccount(registered);
   const approved = await account.post('我的第一个帖子：一个相当长的标题，用来看两行之后是否被省略号截断，再多写几个字，还要再长一些才能超过两行');
   const reviewing = await account.post('还在审核的帖子');
@@ -56,7 +56,7 @@ async function seed(registered: Registered): Promise<{ approved: number; reviewi
   await account.reply(1, '看看 [趋势](page://trending) 这一页，**很有用**。');
   await account.block(wang);
   await account.block(ming);
-  return { approved, reviewing, token: account.token };
+  return { approved, token: account.token };
 }
 
 test.describe('my topics, replies and blocklist', () => {
@@ -64,7 +64,7 @@ test.describe('my topics, replies and blocklist', () => {
 
   test('a registered account sees its posts, deletes one, and sees whom it blocked', async ({ page }) => {
     await openApp(page, 'zh');
-    const { approved, reviewing, token } = await seed(await registerAccount(page, 'lists'));
+    const { approved, token } = await seed(await registerAccount(page, 'lists'));
 
     await mine(page).getByTestId('mine-entry-my_creation').tap();
     const creation = route(page, '/my_creation');
