@@ -132,6 +132,46 @@ test.describe('customer-service conversation', () => {
     await service.context().close();
   });
 
+  test("the personal tab's badge counts what customer service wrote since, until the user reads it", async ({ page, browser, baseURL }, testInfo) => {
+    await openApp(page);
+    await showMine(page);
+    const badge = mine(page).getByTestId('mine-badge');
+    const nickname = (await mine(page).getByTestId('mine-name').textContent()) ?? '';
+    await mine(page).getByTestId('mine-service').tap();
+    const chat = route(page, '/chat_log_page');
+    await expect(chat.getByTestId('chat-title')).toHaveText('客服');
+    const question = `有人吗 ${Date.now()}`;
+    await sendText(chat, question);
+    // Leaving the conversation asks for the count again.
+    const counted = page.waitForResponse((response) => response.url().includes('api/chat/count'));
+    await chat.getByRole('button', { name: 'back' }).tap();
+    await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
+    expect((await (await counted).json()).data).toBe(0);
+    // What the user wrote is not unread for the user.
+    await expect(badge).toHaveCount(0);
+
+    const service = await serviceOnList(browser, baseURL!);
+    await service
+      .getByTestId('chat-row')
+      .filter({ has: service.getByText(nickname, { exact: true }) })
+      .tap();
+    const answerPage = route(service, '/chat_log_page');
+    await expect(answerPage.getByTestId('chat-other').filter({ hasText: question })).toBeVisible();
+    await sendText(answerPage, '在的');
+    await sendText(answerPage, '请讲');
+    await service.context().close();
+
+    // A tap on the tab refreshes the count.
+    await page.getByTestId('tab-mine').tap();
+    await expect(badge).toHaveText('2');
+    await page.screenshot({ path: testInfo.outputPath('mine-badge-zh-light.png') });
+    await mine(page).getByTestId('mine-service').tap();
+    await expect(chat.getByTestId('chat-other')).toHaveCount(2);
+    await chat.getByRole('button', { name: 'back' }).tap();
+    await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+  });
+
   test('a conversation route without its argument shows only the way back', async ({ page }) => {
     await openApp(page);
     await showMine(page);

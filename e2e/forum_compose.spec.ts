@@ -3,35 +3,15 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { sampleDeckCode } from '../devserver/community/forum_seed';
-import { startDevserver, type RunningDevserver } from '../scripts/harness/devserver_process';
-import { freePort } from '../scripts/harness/free_port';
-import { expect, loadingOverlay, openRoute, serverRoot, test } from './fixtures';
+import { expect, loadingOverlay, openRoute, test } from './fixtures';
+import { ownDevserver } from './own_devserver';
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const forum = (page: Page): Locator => page.getByTestId('tab-page-1');
 
 // Posting adds a topic at the top of the forum; the tests that post talk to a devserver of
 // their own, so the other suites' shared one keeps its sample lists.
-let own: RunningDevserver | null = null;
-
-test.beforeAll(async () => {
-  const appOrigin = new URL(process.env.E2E_APP_URL ?? '').origin;
-  own = await startDevserver({ port: await freePort(), dbPath: ':memory:', origins: [appOrigin] });
-});
-
-test.afterAll(async () => {
-  await own?.stop();
-});
-
-/** Sends the page's API requests to this file's devserver. */
-async function useOwnServer(page: Page): Promise<void> {
-  const shared = serverRoot();
-  await page.route(`${shared}api/**`, async (request) => {
-    const url = request.request().url().replace(shared, own!.serverRoot);
-    await request.fulfill({ response: await request.fetch({ url }) });
-  });
-}
-
+const own = ownDevserver();
 async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
   const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
   await page.addInitScript((value) => {
@@ -70,7 +50,7 @@ test.describe('new topic', () => {
   test.use({ locale: 'zh-CN' });
 
   test('a registered account posts from the forum tab and finds the topic at the top of the list', async ({ page }) => {
-    await useOwnServer(page);
+    await own.use(page);
     await openApp(page);
     await register(page);
     const composer = await openComposer(page);
@@ -99,7 +79,7 @@ test.describe('new topic', () => {
   });
 
   test('a refused post keeps what was typed', async ({ page }) => {
-    await useOwnServer(page);
+    await own.use(page);
     await openApp(page);
     await register(page);
     const composer = await openComposer(page);
@@ -184,7 +164,7 @@ test.describe('compose and deck screens', () => {
 
       test('composer and deck', async ({ page }) => {
         const language = locale === 'zh-CN' ? 'zh' : 'en';
-        await useOwnServer(page);
+        await own.use(page);
         await openApp(page, language);
         await register(page);
         const composer = await openComposer(page);

@@ -1,45 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { openForumWriter, type ForumWriter } from '../devserver/community/my_fixtures';
-import { startTestServer, type TestServer } from '../devserver/test_client';
-import { expect, loadingOverlay, serverRoot, test } from './fixtures';
+import { openForumWriter } from '../devserver/community/my_fixtures';
+import { expect, loadingOverlay, test } from './fixtures';
+import { ownDevserver } from './own_devserver';
+import { registerAccount, signInOn, type Registered } from './sign_up';
 
-// This file runs its own devserver on a database it can write to, so each account can be given its
-// posts and blocks directly; the page's API requests are sent to it instead of the shared one.
-let dir: string;
-let server: TestServer;
-let writer: ForumWriter;
-
-test.beforeAll(async ({ baseURL }) => {
-  dir = mkdtempSync(join(tmpdir(), 'my-lists-e2e-'));
-  const dbPath = join(dir, 'dev.sqlite');
-  server = await startTestServer({ dbPath, extraOrigins: [new URL(baseURL!).origin] });
-  writer = openForumWriter(dbPath);
-});
-
-test.afterAll(async () => {
-  writer.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function sendToOwnDevserver(page: Page): Promise<void> {
-  const root = serverRoot();
-  await page.route(
-    (url) => url.href.startsWith(root),
-    async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(root, server.baseUrl) });
-      await route.fulfill({ response });
-    },
-  );
-}
+// Each account posts, replies and blocks: on a devserver of this file's own, so the shared one
+// keeps the sample lists the forum tests read.
+const own = ownDevserver({ onDisk: true });
 
 async function openApp(page: Page, language: 'zh' | 'en'): Promise<void> {
-  await sendToOwnDevserver(page);
+  await own.use(page);
   const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
   await page.addInitScript((value) => {
     if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
@@ -51,31 +22,41 @@ async function openApp(page: Page, language: 'zh' | 'en'): Promise<void> {
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page): Locator => page.getByTestId('tab-page-2');
 
-/** Registers a fresh account through the personal tab; returns its user id. */
-async function register(page: Page): Promise<number> {
-  const account = `lists${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  await page.getByTestId('tab-mine').tap();
-  await mine(page).getByTestId('mine-header').tap();
-  await route(page, '/login').getByTestId('sign-in-register').tap();
-  const reg = route(page, '/reg');
-  await reg.getByTestId('register-accountField').fill(account);
-  await reg.getByTestId('register-passwordField').fill('secret-1');
-  await reg.getByTestId('register-repeatField').fill('secret-1');
-  await reg.getByTestId('register-submit').tap();
-  await expect(page.locator('[data-route="/reg"], [data-route="/login"]')).toHaveCount(0);
-  await expect(mine(page).getByTestId('mine-name')).toHaveText(account);
-  const login = await server.post('api/member/login', { account, password: 'secret-1' });
-  return login.body.data.userInfo.id as number;
+// Sample authors of the seeded forum.
+const wang = 9101;
+const ming = 9102;
+
+/** Sets up through the app's own requests, as the account; resolves with what a check needs. */
+async function asAccount(registered: Registered) {
+  const { token } = await signInOn(own.client, registered);
+  const ok = async (reply: Promise<{ body: { code: number; msg: string; data?: unknown } }>) => {
+    const { body } = await reply;
+    expect(body.code, body.msg).toBe(1);
+    return body.data;
+  };
+  return {
+    token,
+    post: async (title: string) => ((await ok(own.client.post('api/forum/addtopic', { title, content: `${title} 正文`, catid: 1 }, token))) as { id: number }).id,
+    reply: (topicId: number, content: string) => ok(own.client.post('api/forum/addreply', { topic_id: topicId, content }, token)),
+    block: (userId: number) => ok(own.client.get('api/block/add', { target_id: userId }, token)),
+  };
 }
 
-/** Two topics (one under review), a reply with a link, and two blocked sample authors. */
-function seed(userId: number): { approved: number; reviewing: number } {
-  const approved = writer.topic(userId, '我的第一个帖子：一个相当长的标题，用来看两行之后是否被省略号截断，再多写几个字，还要再长一些才能超过两行', { replies: 2 });
-  const reviewing = writer.topic(userId, '还在审核的帖子', { status: 0 });
-  writer.reply(userId, 1, '看看 [趋势](page://trending) 这一页，**很有用**。');
-  writer.block(userId, 9101, 1);
-  writer.block(userId, 9102, 2);
-  return { approved, reviewing };
+/** Two topics (one held for review), a reply with a link, and two blocked sample authors. */
+async function seed(registered: Registered): Promise<{ approved: number; token: string }> {
+  const account = await asAccount(registered);
+  const approved = await account.post('我的第一个帖子：一个相当长的标题，用来看两行之后是否被省略号截断，再多写几个字，还要再长一些才能超过两行');
+  const reviewing = await account.post('还在审核的帖子');
+  const writer = openForumWriter(own.dbPath);
+  try {
+    writer.review(reviewing);
+  } finally {
+    writer.close();
+  }
+  await account.reply(1, '看看 [趋势](page://trending) 这一页，**很有用**。');
+  await account.block(wang);
+  await account.block(ming);
+  return { approved, token: account.token };
 }
 
 test.describe('my topics, replies and blocklist', () => {
@@ -83,8 +64,7 @@ test.describe('my topics, replies and blocklist', () => {
 
   test('a registered account sees its posts, deletes one, and sees whom it blocked', async ({ page }) => {
     await openApp(page, 'zh');
-    const userId = await register(page);
-    const { approved, reviewing } = seed(userId);
+    const { approved, token } = await seed(await registerAccount(page, 'lists'));
 
     await mine(page).getByTestId('mine-entry-my_creation').tap();
     const creation = route(page, '/my_creation');
@@ -101,8 +81,8 @@ test.describe('my topics, replies and blocklist', () => {
     await sheet.locator('.adm-action-sheet-button-item', { hasText: '删除帖子' }).tap();
     await expect(loadingOverlay(page, 'success')).toHaveText('删除成功');
     await expect(topics).toHaveCount(1);
-    expect(writer.topicRow(reviewing)).toBeUndefined();
-    expect(writer.topicRow(approved)).toBeDefined();
+    const left = await own.client.get('api/forum/mytopics', { page: 1 }, token);
+    expect(left.body.data.data.map((topic: { id: number }) => topic.id)).toEqual([approved]);
 
     await creation.getByTestId('forum-tab-1').tap();
     const replies = creation.getByTestId('my-replies').getByTestId('my-reply-row');
@@ -125,12 +105,60 @@ test.describe('my topics, replies and blocklist', () => {
   });
 });
 
+test.describe('unblocking', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the blocklist takes an unblocked author off, and the forum list kept open behind shows that author again', async ({ page }) => {
+    await openApp(page, 'zh');
+    const registered = await registerAccount(page, 'lists');
+    const account = await asAccount(registered);
+    await account.block(wang);
+    await account.block(ming);
+
+    // The forum asks for the blocked ids when its tab is tapped; "热门" is not reloaded by a later tap.
+    await page.getByTestId('tab-forum').tap();
+    const forum = page.getByTestId('tab-page-1');
+    await forum.getByTestId('forum-tab-1').tap();
+    const popular = forum.getByTestId('forum-list-1').getByTestId('topic-row');
+    const titlesBy = (nickname: string) => popular.filter({ hasText: nickname }).getByTestId('topic-title');
+    await expect(titlesBy('法师小明').first()).toHaveText('******');
+    await expect(titlesBy('炉边老王').first()).toHaveText('******');
+    await expect(titlesBy('潜行者').first()).not.toHaveText('******');
+
+    await page.getByTestId('tab-mine').tap();
+    await mine(page).getByTestId('mine-entry-my_block').tap();
+    const blocklist = route(page, '/my_block');
+    const rows = blocklist.getByTestId('block-row');
+    await expect(rows.getByTestId('block-nickname')).toHaveText(['法师小明', '炉边老王']);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await rows.filter({ hasText: '法师小明' }).getByTestId('block-remove').tap();
+    await expect(rows.getByTestId('block-nickname')).toHaveText(['炉边老王']);
+    // Behind the blocklist the popular list already shows that author again, and only that one.
+    await expect(titlesBy('法师小明').filter({ hasText: '******' })).toHaveCount(0);
+    await expect(titlesBy('法师小明').first()).toHaveText(/^示例帖子 \d+$/);
+    await expect(titlesBy('炉边老王').filter({ hasNotText: '******' })).toHaveCount(0);
+    await expect(titlesBy('炉边老王').first()).toHaveText('******');
+
+    // The last row leaves the placeholder.
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await rows.getByTestId('block-remove').tap();
+    await expect(rows).toHaveCount(0);
+    await expect(blocklist).toContainText('暂无数据');
+    expect((await own.client.get('api/block/ids', undefined, account.token)).body.data).toEqual([]);
+
+    await blocklist.getByLabel('back').tap();
+    await page.getByTestId('tab-forum').tap();
+    await expect(forum.getByTestId('forum-list-1')).toBeVisible();
+    await expect(popular.getByTestId('topic-title').filter({ hasText: '******' })).toHaveCount(0);
+  });
+});
+
 test.describe('empty lists', () => {
   test.use({ locale: 'zh-CN', colorScheme: 'dark' });
 
   test('a new account sees the placeholders of both tabs and of the blocklist', async ({ page }) => {
     await openApp(page, 'zh');
-    await register(page);
+    await registerAccount(page, 'lists');
     await mine(page).getByTestId('mine-entry-my_creation').tap();
     const creation = route(page, '/my_creation');
     await expect(creation.getByTestId('my-topics')).toHaveText('你还没有发表过帖子');
@@ -155,7 +183,7 @@ test.describe('screens', () => {
     test(`${language} ${colorScheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       await openApp(page, language);
-      seed(await register(page));
+      await seed(await registerAccount(page, 'lists'));
       const shot = (name: string) => page.screenshot({ path: `e2e/.artifacts/screens/my-lists-${name}-${language}-${colorScheme}.png` });
 
       await mine(page).getByTestId('mine-entry-my_creation').tap();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { issueToken, requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
+import { unreadMessageCount } from '../community/chat_routes';
 import { fail, ok } from '../envelope';
 import { userJson } from './user_json';
 
@@ -69,7 +70,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/api/chat/count', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
-    // Conversations arrive with the community features; until then nothing is unread.
-    return ok(0);
+    return ok(unreadMessageCount(ctx, user.id));
   });
 }

@@ -119,6 +119,42 @@ describe('customer-service conversations', () => {
     expect((await chats()).map((r) => r.count)).toEqual([0, 0]);
   });
 
+  it('counts for each reader the messages it received and has not read, over all its conversations', async () => {
+    const a = await user();
+    const b = await user();
+    // Earlier cases leave messages to customer service unread.
+    await server.get('api/chat/readall', {}, service);
+    const count = async (token: string) => {
+      const reply = await server.get('api/chat/count', undefined, token);
+      expect(reply.body.code).toBe(1);
+      return reply.body.data as number;
+    };
+
+    await send(a.token, a.chat, serviceId, 'a 1');
+    await send(a.token, a.chat, serviceId, 'a 2');
+    await send(b.token, b.chat, serviceId, 'b 1');
+    // What one writes is never one's own unread message.
+    expect([await count(service), await count(a.token), await count(b.token)]).toEqual([3, 0, 0]);
+
+    await send(service, a.chat, a.id, 'answer 1');
+    await send(service, a.chat, a.id, 'answer 2');
+    expect([await count(service), await count(a.token), await count(b.token)]).toEqual([3, 2, 0]);
+
+    // The poll's check reads one message, the log all of them.
+    await server.post('api/chat/check', { chat_id: a.chat, target_id: serviceId, last_id: 0 }, a.token);
+    expect(await count(a.token)).toBe(1);
+    await server.get('api/chat/log', { page: 1, chat_id: a.chat }, a.token);
+    expect(await count(a.token)).toBe(0);
+
+    await server.get('api/chat/log', { page: 1, chat_id: b.chat }, service);
+    expect(await count(service)).toBe(2);
+    // A deleted conversation has nothing unread, until a newer message comes.
+    await server.post('api/chat/delete', { chat_id: a.chat }, service);
+    expect(await count(service)).toBe(0);
+    await send(a.token, a.chat, serviceId, 'again');
+    expect(await count(service)).toBe(1);
+  });
+
   it.each([
     // [what, request, who asks]
     ['a user writing to another user', 'send-other', 'a'],

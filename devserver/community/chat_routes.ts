@@ -76,6 +76,12 @@ const messageSelect = `SELECT m.id, m.chat_id, m.sender_id, m.receiver_id, m.con
     s.nickname AS sender_nickname, s.avatar AS sender_avatar, r.nickname AS receiver_nickname, r.avatar AS receiver_avatar
   FROM chat_messages m JOIN users s ON s.id = m.sender_id JOIN users r ON r.id = m.receiver_id`;
 
+/** Messages the user has received and not yet read, over all of the user's conversations. */
+export function unreadMessageCount(ctx: ServerContext, userId: number): number {
+  const row = ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE receiver_id = ? AND status = ?').get(userId, unread) as { n: number };
+  return row.n;
+}
+
 function createChatTables(ctx: ServerContext): void {
   ctx.db.exec(`
     CREATE TABLE IF NOT EXISTS chat_messages (

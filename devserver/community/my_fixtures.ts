@@ -7,6 +7,8 @@ export interface ForumWriter {
   topic(userId: number, title: string, options?: { status?: number; replies?: number }): number;
   reply(userId: number, topicId: number, content: string, status?: number): number;
   block(userId: number, blockedUserId: number, at?: number): void;
+  /** Holds a topic for review again, as moderation would; no route of the app does. */
+  review(topicId: number): void;
   topicRow(id: number): { reply_count: number; last_reply_time: number } | undefined;
   replyCount(topicId: number): number;
   close(): void;
@@ -49,6 +51,9 @@ export function openForumWriter(dbPath: string): ForumWriter {
     },
     block(userId, blockedUserId, at = clock++) {
       db.prepare('INSERT INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)').run(userId, blockedUserId, at);
+    },
+    review(topicId) {
+      db.prepare('UPDATE forum_topics SET status = 0 WHERE id = ?').run(topicId);
     },
     topicRow: (id) => db.prepare('SELECT reply_count, last_reply_time FROM forum_topics WHERE id = ?').get(id) as never,
     replyCount: (topicId) => (db.prepare('SELECT COUNT(*) AS n FROM forum_replies WHERE topic_id = ?').get(topicId) as { n: number }).n,

@@ -27,7 +27,10 @@ describe('overlays on the navigation stack', () => {
     await waitFor(() => expect(stackKinds()).toEqual(['page', 'overlay']));
     fireEvent.click(await screen.findByText('English'));
     await expect(choice).resolves.toBe(1);
-    await waitFor(() => expect(stackKinds()).toEqual(['page']));
+    // Off the stack as soon as the choice is known, while the sheet still animates away.
+    expect(stackKinds()).toEqual(['page']);
+    expect(document.querySelector('.adm-action-sheet')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull(), stateTimeout);
   });
 
   it('closes a dialog with the back action, which answers as cancelled', async () => {

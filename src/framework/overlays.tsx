@@ -204,7 +204,12 @@ async function openActionSheet(options: ActionSheetOptions): Promise<number | nu
       closeOnAction: true,
       closeOnMaskClick: true,
       actions: options.items.map((text, index) => ({ key: index, text })),
-      onAction: (_action, index) => resolve(index),
+      // The sheet is done once a row is chosen: a back right after the choice (a deleted topic
+      // leaving its page) must pop the page, not the sheet still animating away.
+      onAction: (_action, index) => {
+        removeEntry();
+        resolve(index);
+      },
       afterClose: () => {
         removeEntry();
         resolve(null);
