@@ -1,10 +1,10 @@
-import { type Controller, dismissLoading, showError } from '@/framework';
+import { type Controller, dismissLoading } from '@/framework';
 import { DeckEntity } from '@/models/deck_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import type { ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { handleReply } from '@/network/reply';
 
 import { LatestRequest } from './latest_request';
+import { joinPageReply } from './page_reply';
 
 /** What became of one page request: taken into the list, failed, or dropped for a newer request. */
 export type PageOutcome = 'applied' | 'failed' | 'superseded';
@@ -95,20 +95,16 @@ export class DeckPager {
 
   private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
     if (this.controller.closed || !this.requests.isCurrent(ticket)) return 'superseded';
+    if (this.options.dismissesLoading) dismissLoading();
+    this.state.loaded = true;
+    const answer = joinPageReply(reply, DeckEntity, page, this.state.decks);
+    if (!answer) return 'failed';
     let outcome: PageOutcome = 'failed';
+    // What the page reads from the rows can still turn the page down.
     await handleReply(() => {
-      if (this.options.dismissesLoading) dismissLoading();
-      this.state.loaded = true;
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const decks = readPage(result, DeckEntity);
-      this.options.onPage?.(result.data, page);
-      this.state.decks = page === 1 ? decks : [...this.state.decks, ...decks];
-      this.state.refreshController.hasMore = this.state.decks.length < result.total;
+      this.options.onPage?.(answer.result.data, page);
+      this.state.decks = answer.items;
+      this.state.refreshController.hasMore = answer.hasMore;
       outcome = 'applied';
       this.controller.update();
     });

@@ -1,11 +1,9 @@
-import { showError } from '@/framework';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import type { PageOutcome } from './deck_pager';
 import { LatestRequest } from './latest_request';
+import { joinPageReply } from './page_reply';
 
 /** One paged list as a page keeps it. */
 export interface PagedListState<T> {
@@ -91,21 +89,13 @@ export class ListPager<T> {
     if (this.owner.closed || !this.requests.isCurrent(ticket)) return 'superseded';
     const list = this.list();
     list.loaded = true;
-    let outcome: PageOutcome = 'failed';
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const rows = readPage(result, this.options.record);
-      list.items = page === 1 ? rows : [...list.items, ...rows];
-      list.hasMore = list.items.length < result.total;
-      outcome = 'applied';
-    });
+    const answer = joinPageReply(reply, this.options.record, page, list.items);
+    if (answer) {
+      list.items = answer.items;
+      list.hasMore = answer.hasMore;
+    }
     // A failure rebuilds too, so an empty list turns from "loading" to its placeholder at once.
     this.owner.update();
-    return outcome;
+    return answer ? 'applied' : 'failed';
   }
 }

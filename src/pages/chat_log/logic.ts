@@ -1,4 +1,5 @@
 import { LatestRequest } from '@/components/latest_request';
+import { readPageReply } from '@/components/page_reply';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { routeHostOf } from '@/components/post_content/links';
@@ -8,7 +9,6 @@ import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { Controller, navigation, showActionSheet, showError, tr } from '@/framework';
 import { ConversationInfoEntity } from '@/models/conversation_info_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import { RecordError } from '@/models/record';
 import { UserBaseEntity } from '@/models/user_base_entity';
 import { NetApi, connectFailedMessage, type ReplyMap } from '@/network/api_service';
@@ -135,15 +135,9 @@ export class ChatLogController extends Controller<ChatLogState> {
     const reply = await NetApi.getInstance().get('api/chat/log', { data: { page, chat_id: this.state.chatId } });
     if (this.closed || !this.requests.isCurrent(ticket)) return false;
     this.state.loaded = true;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        this.update();
-        return false;
-      }
-      const pages = PagesEntity.fromJson(envelope.data);
-      const items = readPage(pages, ConversationInfoEntity);
+    const answer = readPageReply(reply, ConversationInfoEntity);
+    if (answer) {
+      const items = answer.rows;
       if (page === 1) {
         this.state.messages = items;
       } else {
@@ -152,14 +146,10 @@ export class ChatLogController extends Controller<ChatLogState> {
         this.state.messages = [...this.state.messages, ...items.filter((item) => !listed.has(item.id))];
       }
       this.state.page = page;
-      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < pages.total;
-      this.update();
-      return true;
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      this.update();
-      return false;
+      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < answer.result.total;
     }
+    this.update();
+    return answer !== null;
   }
 
   async refresh(): Promise<RefreshOutcome> {

@@ -4,9 +4,9 @@ import type { ForumItem } from '@/components/forum_actions/item_actions';
 import { reportType } from '@/components/forum_actions/item_actions';
 import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
 import { LatestRequest } from '@/components/latest_request';
+import { joinPageReply } from '@/components/page_reply';
 import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showError, showLoading, type RouteArgs } from '@/framework';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
 import { NetApi } from '@/network/api_service';
@@ -89,22 +89,14 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   private async onReplies(reply: Readonly<Record<string, unknown>>, ticket: number, page: number): Promise<PageOutcome> {
     if (this.closed || !this.replyRequests.isCurrent(ticket)) return 'superseded';
-    let outcome: PageOutcome = 'failed';
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const items = readPage(result, ReplyEntity);
-      // Placed by the page its own request asked for, not by whatever `page` holds now.
-      this.state.replies = page === 1 ? items : [...this.state.replies, ...items];
-      this.state.hasMore = this.state.replies.length < result.total;
-      outcome = 'applied';
-    });
+    // Placed by the page its own request asked for, not by whatever `page` holds now.
+    const answer = joinPageReply(reply, ReplyEntity, page, this.state.replies);
+    if (answer) {
+      this.state.replies = answer.items;
+      this.state.hasMore = answer.hasMore;
+    }
     this.update();
-    return outcome;
+    return answer ? 'applied' : 'failed';
   }
 
   /** Pull-down: the topic and page 1 again. */
