@@ -6,8 +6,8 @@ import type { RefreshOutcome } from './refresh_controller';
 
 /**
  * The pull-to-refresh and load-more wiring of a paged list. After a failed pull-up the footer shows
- * the failure until the user scrolls or refreshes; the load-more is then made anew (`loadMoreKey`),
- * so it loads again when it is in reach.
+ * the failure until the next pull-down (or, where the scroll box takes `scrollProps`, the next
+ * scroll); the load-more is then made anew (`loadMoreKey`), so it loads again when it is in reach.
  */
 export function usePagedScroll(onRefresh: () => Promise<RefreshOutcome>, onLoadMore: () => Promise<boolean>) {
   const loadFailed = useRef(false);
@@ -32,7 +32,7 @@ export function usePagedScroll(onRefresh: () => Promise<RefreshOutcome>, onLoadM
     loadMore,
     refresh,
     header: simpleHeader(() => refreshOutcome.current),
-    /** Handlers for the scroll box. */
+    /** Handlers for a scroll box whose scrolling also clears a failed footer. */
     scrollProps: { onScroll: resetFooter, onTouchMove: resetFooter, onWheel: resetFooter },
   };
 }
