@@ -2,8 +2,8 @@ import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
 
 import type { PageOutcome } from './deck_pager';
-import { LatestRequest } from './latest_request';
 import { joinPageReply } from './page_reply';
+import { PageRequests } from './page_requests';
 
 /** One paged list as a page keeps it. */
 export interface PagedListState<T> {
@@ -37,8 +37,10 @@ interface Owner {
  * Only the answer to the newest request is taken, and a failed pull-up leaves `page` where it was.
  */
 export class ListPager<T> {
-  private readonly requests = new LatestRequest();
-  private firstPage: Promise<PageOutcome> | null = null;
+  private readonly pages = new PageRequests(
+    () => this.list(),
+    (page, isCurrent) => this.options.send(page).then((reply) => this.onReply(reply, isCurrent, page)),
+  );
 
   constructor(
     private readonly owner: Owner,
@@ -47,34 +49,17 @@ export class ListPager<T> {
   ) {}
 
   getData(): Promise<PageOutcome> {
-    const ticket = this.requests.next();
-    const page = this.list().page;
-    const outcome = this.options.send(page).then((reply) => this.onReply(reply, ticket, page));
-    if (page === 1) {
-      this.firstPage = outcome;
-      void outcome.finally(() => {
-        if (this.firstPage === outcome) this.firstPage = null;
-      });
-    }
-    return outcome;
+    return this.pages.getData();
   }
 
   /** Pull-down: page 1 again. */
   reload(): Promise<PageOutcome> {
-    this.list().page = 1;
-    return this.getData();
+    return this.pages.reload();
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
-  async loadMore(): Promise<boolean> {
-    // The rows on show are about to be replaced by a first page: wait for it instead.
-    const pending = this.firstPage;
-    if (pending) return (await pending) !== 'failed';
-    const sent = this.list().page + 1;
-    this.list().page = sent;
-    const outcome = await this.getData();
-    if (outcome === 'failed' && this.list().page === sent) this.list().page = sent - 1;
-    return outcome !== 'failed';
+  loadMore(): Promise<boolean> {
+    return this.pages.loadMore();
   }
 
   /** Drops every row that `matches`; page and footer stay. */
@@ -83,10 +68,10 @@ export class ListPager<T> {
     list.items = list.items.filter((item) => !matches(item));
   }
 
-  private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
+  private async onReply(reply: ReplyMap, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
     // The overlay goes also when the page has been left meanwhile.
     this.options.onAnswer?.();
-    if (this.owner.closed || !this.requests.isCurrent(ticket)) return 'superseded';
+    if (this.owner.closed || !isCurrent()) return 'superseded';
     const list = this.list();
     list.loaded = true;
     const answer = joinPageReply(reply, this.options.record, page, list.items);

@@ -5,6 +5,7 @@ import { reportType } from '@/components/forum_actions/item_actions';
 import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
 import { LatestRequest } from '@/components/latest_request';
 import { joinPageReply } from '@/components/page_reply';
+import { PageRequests } from '@/components/page_requests';
 import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showError, showLoading, type RouteArgs } from '@/framework';
 import { ReplyEntity } from '@/models/reply_entity';
@@ -42,8 +43,13 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   readonly state = new ForumTopicState();
   private readonly infoRequests = new LatestRequest();
   // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
-  private readonly replyRequests = new LatestRequest();
-  private firstPage: Promise<PageOutcome> | null = null;
+  private readonly replyPages = new PageRequests(
+    () => this.state,
+    (page, isCurrent) =>
+      NetApi.getInstance()
+        .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
+        .then((reply) => this.onReplies(reply, isCurrent, page)),
+  );
 
   override onInit(): void {
     const id = topicIdArg(this.args);
@@ -73,22 +79,11 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   /** Page `page` of the replies in the current order; a page other than 1 is appended. */
   getReplyData(): Promise<PageOutcome> {
-    const ticket = this.replyRequests.next();
-    const page = this.state.page;
-    const outcome = NetApi.getInstance()
-      .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
-      .then((reply) => this.onReplies(reply, ticket, page));
-    if (page === 1) {
-      this.firstPage = outcome;
-      void outcome.finally(() => {
-        if (this.firstPage === outcome) this.firstPage = null;
-      });
-    }
-    return outcome;
+    return this.replyPages.getData();
   }
 
-  private async onReplies(reply: Readonly<Record<string, unknown>>, ticket: number, page: number): Promise<PageOutcome> {
-    if (this.closed || !this.replyRequests.isCurrent(ticket)) return 'superseded';
+  private async onReplies(reply: Readonly<Record<string, unknown>>, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
+    if (this.closed || !isCurrent()) return 'superseded';
     // Placed by the page its own request asked for, not by whatever `page` holds now.
     const answer = joinPageReply(reply, ReplyEntity, page, this.state.replies);
     if (answer) {
@@ -107,16 +102,9 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
-  async onLoadMore(): Promise<boolean> {
-    // The rows on show are about to be replaced by a first page: wait for it instead.
-    const pending = this.firstPage;
-    if (pending) return (await pending) !== 'failed';
-    const sent = this.state.page + 1;
-    this.state.page = sent;
-    const outcome = await this.getReplyData();
+  onLoadMore(): Promise<boolean> {
     // A failed page is asked for again by the next pull-up rather than skipped.
-    if (outcome === 'failed' && this.state.page === sent) this.state.page = sent - 1;
-    return outcome !== 'failed';
+    return this.replyPages.loadMore();
   }
 
   /** Flips the order; the label changes at once, the rows when page 1 of the new order arrives. */
