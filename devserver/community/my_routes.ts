@@ -1,12 +1,11 @@
 // The signed-in user's own topics, replies and blocklist, and deleting their own posts.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
-import { fail, ok } from '../envelope';
-import type { Lang, Text2 } from '../sample/options';
-import { ParamError, asParams, intParam, langOf, localize, pageParam, type Params } from '../stats/params';
+import type { Text2 } from '../sample/options';
+import { ParamError, intParam, pageParam, type Params } from '../stats/params';
+import { userRoute, type UserRouteRun } from '../user_route';
 
 import { pageSize, topicColumns, topicsFrom } from './forum_routes';
 
@@ -30,23 +29,8 @@ const blockColumns = `b.rowid AS id, b.blocked_user_id AS target_id, b.user_id,
     (SELECT r.avatar FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
     '') AS avatar`;
 
-type Handler = (params: Params, user: UserRow) => { data?: unknown; msg?: Text2 };
-
 export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const handle =
-    (source: 'query' | 'body', run: Handler) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const lang: Lang = langOf(request.headers.lang);
-      try {
-        const result = run(asParams(source === 'query' ? request.query : request.body), user);
-        return ok(result.data, result.msg ? localize(result.msg, lang) : undefined);
-      } catch (error) {
-        if (error instanceof ParamError) return fail(localize(error.text, lang));
-        throw error;
-      }
-    };
+  const handle = (source: 'query' | 'body', run: UserRouteRun) => userRoute(ctx, source, run);
 
   const paged = (countSql: string, rowsSql: string, params: Params, user: UserRow) => {
     const page = pageParam(params);

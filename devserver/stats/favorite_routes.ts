@@ -1,22 +1,18 @@
 // Favourite decks of the signed-in user: "type" 0 is a class deck, 1 a trending deck.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
-import { fail, ok } from '../envelope';
-import type { Lang, Text2 } from '../sample/options';
+import type { Text2 } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
+import { userRoute } from '../user_route';
 import { formatDateTime } from './clock';
 import { FavoriteStore } from './favorite_store';
 import { PAGE_SIZE } from './paging';
 import {
   DECK_NOT_FOUND,
   ParamError,
-  asParams,
   intParam,
-  langOf,
-  localize,
   pageParam,
   textParam,
   type Params,
@@ -46,20 +42,7 @@ type FavoriteHandler = (params: Params, user: UserRow) => { data: unknown; msg?:
 export function registerFavoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = new FavoriteStore(ctx.db);
 
-  const handle =
-    (source: 'query' | 'body', run: FavoriteHandler) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const lang: Lang = langOf(request.headers.lang);
-      try {
-        const result = run(asParams(source === 'query' ? request.query : request.body), user);
-        return result.msg ? ok(result.data, localize(result.msg, lang)) : ok(result.data);
-      } catch (error) {
-        if (error instanceof ParamError) return fail(localize(error.text, lang));
-        throw error;
-      }
-    };
+  const handle = (source: 'query' | 'body', run: FavoriteHandler) => userRoute(ctx, source, run);
 
   app.get(
     '/api/favorite/status',

@@ -26,25 +26,30 @@ export const fixedAspects: readonly { readonly label: string; readonly value: nu
   { label: '16:9', value: 16 / 9 },
 ];
 
+/** What the cropping screen changes on its session (see `PictureCrop`). */
+export interface CropControls {
+  cancel(): void;
+  onMediaLoaded(width: number, height: number): void;
+  setAspect(aspect: number): void;
+  setArea(area: PixelArea): void;
+}
+
 export interface CropLayerProps {
   readonly crop: CropSession;
-  readonly onCancel: () => void;
+  readonly controls: CropControls;
   readonly onConfirm: () => void;
-  readonly onMediaLoaded: (width: number, height: number) => void;
-  readonly onAspect: (aspect: number) => void;
-  readonly onArea: (area: PixelArea) => void;
   readonly testId?: string;
 }
 
 /** The full-screen cropping screen: black bar, the frame, and the ratio choices below. */
-export function CropLayer({ crop, onCancel, onConfirm, onMediaLoaded, onAspect, onArea, testId }: CropLayerProps) {
+export function CropLayer({ crop, controls, onConfirm, testId }: CropLayerProps) {
   const [point, setPoint] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const choices = [...(crop.ownAspect ? [{ label: null, value: crop.ownAspect }] : []), ...fixedAspects];
   return (
     <div className={styles.cropLayer} data-testid={testId}>
       <div className={styles.cropBar}>
-        <button type="button" className={styles.cropAction} aria-label={tr('取消')} onClick={onCancel} data-testid="crop-cancel">
+        <button type="button" className={styles.cropAction} aria-label={tr('取消')} onClick={() => controls.cancel()} data-testid="crop-cancel">
           <MdiIcon path={mdiClose} size="calc(24 * var(--du-r))" />
         </button>
         <span className={styles.cropTitle}>裁切</span>
@@ -60,8 +65,8 @@ export function CropLayer({ crop, onCancel, onConfirm, onMediaLoaded, onAspect, 
           aspect={crop.aspect ?? 1}
           onCropChange={setPoint}
           onZoomChange={setZoom}
-          onCropComplete={(_area, pixels) => onArea(pixels)}
-          onMediaLoaded={(size) => onMediaLoaded(size.naturalWidth, size.naturalHeight)}
+          onCropComplete={(_area, pixels) => controls.setArea(pixels)}
+          onMediaLoaded={(size) => controls.onMediaLoaded(size.naturalWidth, size.naturalHeight)}
         />
       </div>
       <div className={styles.ratios}>
@@ -71,7 +76,7 @@ export function CropLayer({ crop, onCancel, onConfirm, onMediaLoaded, onAspect, 
             type="button"
             className={`${styles.ratio} ${crop.aspect === value ? styles.ratioOn : ''}`}
             aria-label={label ?? 'original'}
-            onClick={() => onAspect(value)}
+            onClick={() => controls.setAspect(value)}
           >
             {label ?? <MdiIcon path={mdiImageOutline} size="calc(20 * var(--du-r))" />}
           </button>

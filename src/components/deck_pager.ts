@@ -1,10 +1,10 @@
-import { type Controller, dismissLoading, showError } from '@/framework';
+import { type Controller, dismissLoading } from '@/framework';
 import { DeckEntity } from '@/models/deck_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import type { ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { handleReply } from '@/network/reply';
 
-import { LatestRequest } from './latest_request';
+import { joinPageReply } from './page_reply';
+import { PageRequests } from './page_requests';
 
 /** What became of one page request: taken into the list, failed, or dropped for a newer request. */
 export type PageOutcome = 'applied' | 'failed' | 'superseded';
@@ -43,8 +43,10 @@ export interface DeckPagerOptions {
  * leaves `page` where it was.
  */
 export class DeckPager {
-  private readonly requests = new LatestRequest();
-  private firstPage: Promise<PageOutcome> | null = null;
+  private readonly pages = new PageRequests(
+    () => this.state,
+    (page, isCurrent) => this.options.send(page).then((reply) => this.onReply(reply, isCurrent, page)),
+  );
 
   constructor(
     private readonly controller: Controller<DeckPagesState>,
@@ -57,22 +59,12 @@ export class DeckPager {
 
   /** Asks for `page`. */
   getData(): Promise<PageOutcome> {
-    const ticket = this.requests.next();
-    const page = this.state.page;
-    const outcome = this.options.send(page).then((reply) => this.onReply(reply, ticket, page));
-    if (page === 1) {
-      this.firstPage = outcome;
-      void outcome.finally(() => {
-        if (this.firstPage === outcome) this.firstPage = null;
-      });
-    }
-    return outcome;
+    return this.pages.getData();
   }
 
   /** Page 1 again, for a pull-down or a new choice; the answer replaces the rows. */
   reload(): Promise<PageOutcome> {
-    this.state.page = 1;
-    return this.getData();
+    return this.pages.reload();
   }
 
   /** Pull-down: settles when its answer has arrived, whatever it was. */
@@ -81,34 +73,22 @@ export class DeckPager {
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
-  async loadMore(): Promise<boolean> {
-    // While a first page is on its way the rows on show are about to be replaced: the page after
-    // them means nothing, so the pull-up waits for that answer instead.
-    const pending = this.firstPage;
-    if (pending) return (await pending) !== 'failed';
-    const sent = this.state.page + 1;
-    this.state.page = sent;
-    const outcome = await this.getData();
-    if (outcome === 'failed' && this.state.page === sent) this.state.page = sent - 1;
-    return outcome !== 'failed';
+  loadMore(): Promise<boolean> {
+    return this.pages.loadMore();
   }
 
-  private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
-    if (this.controller.closed || !this.requests.isCurrent(ticket)) return 'superseded';
+  private async onReply(reply: ReplyMap, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
+    if (this.controller.closed || !isCurrent()) return 'superseded';
+    if (this.options.dismissesLoading) dismissLoading();
+    this.state.loaded = true;
+    const answer = joinPageReply(reply, DeckEntity, page, this.state.decks);
+    if (!answer) return 'failed';
     let outcome: PageOutcome = 'failed';
+    // What the page reads from the rows can still turn the page down.
     await handleReply(() => {
-      if (this.options.dismissesLoading) dismissLoading();
-      this.state.loaded = true;
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const decks = readPage(result, DeckEntity);
-      this.options.onPage?.(result.data, page);
-      this.state.decks = page === 1 ? decks : [...this.state.decks, ...decks];
-      this.state.refreshController.hasMore = this.state.decks.length < result.total;
+      this.options.onPage?.(answer.result.data, page);
+      this.state.decks = answer.items;
+      this.state.refreshController.hasMore = answer.hasMore;
       outcome = 'applied';
       this.controller.update();
     });

@@ -1,11 +1,9 @@
-import { showError } from '@/framework';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import type { PageOutcome } from './deck_pager';
-import { LatestRequest } from './latest_request';
+import { joinPageReply } from './page_reply';
+import { PageRequests } from './page_requests';
 
 /** One paged list as a page keeps it. */
 export interface PagedListState<T> {
@@ -39,8 +37,10 @@ interface Owner {
  * Only the answer to the newest request is taken, and a failed pull-up leaves `page` where it was.
  */
 export class ListPager<T> {
-  private readonly requests = new LatestRequest();
-  private firstPage: Promise<PageOutcome> | null = null;
+  private readonly pages = new PageRequests(
+    () => this.list(),
+    (page, isCurrent) => this.options.send(page).then((reply) => this.onReply(reply, isCurrent, page)),
+  );
 
   constructor(
     private readonly owner: Owner,
@@ -49,34 +49,17 @@ export class ListPager<T> {
   ) {}
 
   getData(): Promise<PageOutcome> {
-    const ticket = this.requests.next();
-    const page = this.list().page;
-    const outcome = this.options.send(page).then((reply) => this.onReply(reply, ticket, page));
-    if (page === 1) {
-      this.firstPage = outcome;
-      void outcome.finally(() => {
-        if (this.firstPage === outcome) this.firstPage = null;
-      });
-    }
-    return outcome;
+    return this.pages.getData();
   }
 
   /** Pull-down: page 1 again. */
   reload(): Promise<PageOutcome> {
-    this.list().page = 1;
-    return this.getData();
+    return this.pages.reload();
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
-  async loadMore(): Promise<boolean> {
-    // The rows on show are about to be replaced by a first page: wait for it instead.
-    const pending = this.firstPage;
-    if (pending) return (await pending) !== 'failed';
-    const sent = this.list().page + 1;
-    this.list().page = sent;
-    const outcome = await this.getData();
-    if (outcome === 'failed' && this.list().page === sent) this.list().page = sent - 1;
-    return outcome !== 'failed';
+  loadMore(): Promise<boolean> {
+    return this.pages.loadMore();
   }
 
   /** Drops every row that `matches`; page and footer stay. */
@@ -85,27 +68,19 @@ export class ListPager<T> {
     list.items = list.items.filter((item) => !matches(item));
   }
 
-  private async onReply(reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
+  private async onReply(reply: ReplyMap, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
     // The overlay goes also when the page has been left meanwhile.
     this.options.onAnswer?.();
-    if (this.owner.closed || !this.requests.isCurrent(ticket)) return 'superseded';
+    if (this.owner.closed || !isCurrent()) return 'superseded';
     const list = this.list();
     list.loaded = true;
-    let outcome: PageOutcome = 'failed';
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const rows = readPage(result, this.options.record);
-      list.items = page === 1 ? rows : [...list.items, ...rows];
-      list.hasMore = list.items.length < result.total;
-      outcome = 'applied';
-    });
+    const answer = joinPageReply(reply, this.options.record, page, list.items);
+    if (answer) {
+      list.items = answer.items;
+      list.hasMore = answer.hasMore;
+    }
     // A failure rebuilds too, so an empty list turns from "loading" to its placeholder at once.
     this.owner.update();
-    return outcome;
+    return answer ? 'applied' : 'failed';
   }
 }

@@ -1,11 +1,11 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { simpleFooter, simpleHeader } from '@/helper';
+import { simpleFooter } from '@/helper';
 
 import type { PageOutcome } from './deck_pager';
-import type { RefreshOutcome } from './refresh_controller';
+import { usePagedScroll } from './paged_scroll';
 import styles from './paged_list.module.css';
 
 export interface PagedListProps<T> {
@@ -22,38 +22,14 @@ export interface PagedListProps<T> {
 
 /** The pull-to-refresh list of a paged list's rows, with its load-more footer. */
 export function PagedList<T>({ items, keyOf, renderRow, hasMore, onRefresh, onLoadMore, className, testId }: PagedListProps<T>) {
-  const loadFailed = useRef(false);
-  const refreshOutcome = useRef<RefreshOutcome>('success');
-  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
-  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes.
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setLoadMoreGeneration((generation) => generation + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
-    const outcome = await onRefresh();
-    refreshOutcome.current = outcome === 'failed' ? 'failed' : 'success';
-    resetFooter();
-  };
+  const paged = usePagedScroll(async () => ((await onRefresh()) === 'failed' ? 'failed' : 'success'), onLoadMore);
   return (
-    <div
-      className={[styles.scroll, className].filter(Boolean).join(' ')}
-      onScroll={resetFooter}
-      onTouchMove={resetFooter}
-      onWheel={resetFooter}
-      data-testid={testId}
-    >
-      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+    <div className={[styles.scroll, className].filter(Boolean).join(' ')} {...paged.scrollProps} data-testid={testId}>
+      <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         {items.map((item, index) => (
           <div key={`${keyOf(item)}-${index}`}>{renderRow(item, index)}</div>
         ))}
-        <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
+        <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
           {(more, failed) => simpleFooter(more, failed)}
         </InfiniteScroll>
       </PullToRefresh>

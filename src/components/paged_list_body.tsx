@@ -1,11 +1,12 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { simpleFooter, simpleHeader } from '@/helper';
+import { simpleFooter } from '@/helper';
 
 import { ListDivider } from './list_divider';
 import styles from './paged_list_body.module.css';
+import { usePagedScroll } from './paged_scroll';
 import type { RefreshOutcome } from './refresh_controller';
 
 export interface PagedListBodyProps<T> {
@@ -27,30 +28,11 @@ export interface PagedListBodyProps<T> {
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, testId } = props;
   const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
-  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes;
-  // the load-more is then made anew, so it loads again when it is in reach.
-  const loadFailed = useRef(false);
-  const refreshOutcome = useRef<RefreshOutcome>('success');
-  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
-
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setLoadMoreGeneration((generation) => generation + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
-    refreshOutcome.current = (await onRefresh()) ?? 'success';
-    resetFooter();
-  };
+  const paged = usePagedScroll(async () => (await onRefresh()) ?? 'success', onLoadMore);
 
   return (
-    <div className={styles.scroll} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
-      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+    <div className={styles.scroll} {...paged.scrollProps} data-testid={testId}>
+      <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         <div data-testid={rowsTestId}>
           {items.map((item, index) => (
             <div key={rowKey ? rowKey(item, index) : index}>
@@ -60,7 +42,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
           ))}
         </div>
         {loaded && items.length > 0 ? (
-          <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
+          <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}
           </InfiniteScroll>
         ) : null}

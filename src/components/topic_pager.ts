@@ -1,11 +1,10 @@
 import type { PageOutcome } from '@/components/deck_pager';
-import { type Controller, showError } from '@/framework';
-import { PagesEntity, readPage } from '@/models/pages_entity';
+import type { Controller } from '@/framework';
 import { TopicItemEntity } from '@/models/topic_item_entity';
 import type { ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import { LatestRequest } from './latest_request';
+import { joinPageReply } from './page_reply';
 
 /** Topic tabs "最新", "热门", "精华", "回复"; index i is also the topic list type it asks for. */
 export const topicTabCount = 4;
@@ -89,23 +88,14 @@ export class TopicPager {
 
   private async onReply(index: number, reply: ReplyMap, ticket: number, page: number): Promise<PageOutcome> {
     if (this.controller.closed || !this.requests[index]?.isCurrent(ticket)) return 'superseded';
-    let outcome: PageOutcome = 'failed';
     this.state.loaded[index] = true;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const topics = readPage(result, TopicItemEntity);
-      const list = page === 1 ? topics : [...(this.state.lists[index] ?? []), ...topics];
-      this.state.lists[index] = list;
-      this.state.hasMore[index] = list.length < result.total;
-      outcome = 'applied';
-    });
+    const answer = joinPageReply(reply, TopicItemEntity, page, this.state.lists[index] ?? []);
+    if (answer) {
+      this.state.lists[index] = answer.items;
+      this.state.hasMore[index] = answer.hasMore;
+    }
     // A failure rebuilds too, so an empty tab turns from "loading" to "no topics" at once.
     this.controller.update();
-    return outcome;
+    return answer ? 'applied' : 'failed';
   }
 }

@@ -45,17 +45,26 @@ export function TopicRow({ topic, onTap }: { readonly topic: TopicItemEntity; re
         {blocked ? blockedMask : topic.describe}
       </span>
       <span className={styles.counters}>
-        <span className={styles.pill}>
-          <MdiIcon path={mdiEye} size="calc(18 * var(--du-r))" color="#cccccc" />
-          {topic.hits}
-        </span>
-        <span className={styles.pill}>
-          <MdiIcon path={mdiCommentProcessingOutline} size="calc(16 * var(--du-r))" color="#cccccc" />
-          {topic.replyCount}
-        </span>
+        <TopicCounts topic={topic} />
         <span className={styles.section}>#{topic.catname}</span>
       </span>
     </button>
+  );
+}
+
+/** A topic's views and replies, as the pills of its row's bottom line. */
+export function TopicCounts({ topic }: { readonly topic: TopicItemEntity }) {
+  return (
+    <>
+      <span className={styles.pill}>
+        <MdiIcon path={mdiEye} size="calc(18 * var(--du-r))" color="#cccccc" />
+        {topic.hits}
+      </span>
+      <span className={styles.pill}>
+        <MdiIcon path={mdiCommentProcessingOutline} size="calc(16 * var(--du-r))" color="#cccccc" />
+        {topic.replyCount}
+      </span>
+    </>
   );
 }
 

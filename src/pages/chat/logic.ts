@@ -1,9 +1,9 @@
 import { LatestRequest } from '@/components/latest_request';
+import { joinPageReply } from '@/components/page_reply';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showActionSheet, showConfirm, showError, showLoading } from '@/framework';
 import { ConversationEntity, chatIdText } from '@/models/conversation_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import { RecordError } from '@/models/record';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { envelopeOf } from '@/network/reply';
@@ -37,25 +37,14 @@ export class ChatController extends Controller<ChatState> {
     const reply = await NetApi.getInstance().get('api/chat/lists', { data: { page } });
     if (this.closed || !this.requests.isCurrent(ticket)) return false;
     this.state.loaded = true;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        this.update();
-        return false;
-      }
-      const pages = PagesEntity.fromJson(envelope.data);
-      const items = readPage(pages, ConversationEntity);
-      this.state.conversations = page === 1 ? items : [...this.state.conversations, ...items];
+    const answer = joinPageReply(reply, ConversationEntity, page, this.state.conversations);
+    if (answer) {
+      this.state.conversations = answer.items;
       this.state.page = page;
-      this.state.hasMore = this.state.conversations.length < pages.total;
-      this.update();
-      return true;
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      this.update();
-      return false;
+      this.state.hasMore = answer.hasMore;
     }
+    this.update();
+    return answer !== null;
   }
 
   async refresh(): Promise<RefreshOutcome> {

@@ -1,16 +1,16 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { ListDivider } from '@/components/list_divider';
 import { NetworkImage } from '@/components/network_image';
+import { usePagedScroll } from '@/components/paged_scroll';
 import { linkTextForm } from '@/components/post_content/links';
-import type { RefreshOutcome } from '@/components/refresh_controller';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { useController } from '@/framework';
-import { simpleFooter, simpleHeader } from '@/helper';
+import { simpleFooter } from '@/helper';
 import { chatIdText, type ConversationEntity } from '@/models/conversation_entity';
 import { Util } from '@/util/util';
 
@@ -73,22 +73,8 @@ function ConversationRow({ row, controller }: { row: ConversationEntity; control
 export default function ChatPage() {
   const controller = useController(ChatController);
   const { conversations, loaded, hasMore } = controller.state;
-  const refreshOutcome = useRef<RefreshOutcome>('success');
   // After a failed pull-up the load-more is made anew by the next pull-down.
-  const loadFailed = useRef(false);
-  const [generation, setGeneration] = useState(0);
-  const refresh = async (): Promise<void> => {
-    refreshOutcome.current = await controller.refresh();
-    if (loadFailed.current) {
-      loadFailed.current = false;
-      setGeneration((n) => n + 1);
-    }
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await controller.loadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
+  const paged = usePagedScroll(() => controller.refresh(), () => controller.loadMore());
   const readAll = (
     <button key="readall" type="button" className={styles.readAll} data-testid="chat-readall" onClick={() => void controller.confirmReadAll()}>
       全部已读
@@ -98,7 +84,7 @@ export default function ChatPage() {
     <div className={styles.page}>
       <SimpleAppbar title={<span className={styles.appTitle}>会话</span>} actions={[readAll]} />
       <div className={styles.scroll}>
-        <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+        <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
           <div data-testid="chat-list">
             {conversations.map((row, index) => (
               <div key={chatIdText(row.chatId) || `row-${index}`}>
@@ -108,7 +94,7 @@ export default function ChatPage() {
             ))}
           </div>
           {loaded && conversations.length > 0 ? (
-            <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore}>
+            <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
               {(more, failed) => simpleFooter(more, failed)}
             </InfiniteScroll>
           ) : null}

@@ -1,19 +1,20 @@
 import { LatestRequest } from '@/components/latest_request';
+import { readPageReply } from '@/components/page_reply';
+import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { routeHostOf } from '@/components/post_content/links';
 import { eventBus } from '@/config/event_bus';
 import { UpdateChatListEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { Controller, dismissLoading, navigation, showActionSheet, showError, showLoading, tr } from '@/framework';
+import { Controller, navigation, showActionSheet, showError, tr } from '@/framework';
 import { ConversationInfoEntity } from '@/models/conversation_info_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
-import { RecordError, readAs, text } from '@/models/record';
+import { RecordError } from '@/models/record';
 import { UserBaseEntity } from '@/models/user_base_entity';
 import { NetApi, connectFailedMessage, type ReplyMap } from '@/network/api_service';
 import { envelopeOf } from '@/network/reply';
 import { pickOnePhoto } from '@/platform/photo_picker';
-import { canvasCodec, type ImageCodec, type PixelArea } from '@/util/jpeg_canvas';
+import { canvasCodec, type ImageCodec } from '@/util/jpeg_canvas';
 import { intArg } from '@/util/route_args';
 
 import { ChatLogState } from './state';
@@ -75,6 +76,7 @@ function errorRow(message: string): ConversationInfoEntity {
 
 export class ChatLogController extends Controller<ChatLogState> {
   readonly state = new ChatLogState();
+  readonly cropper: PictureCrop;
   private readonly requests = new LatestRequest();
   private timer: ReturnType<typeof setInterval> | null = null;
   private checking: Promise<void> | null = null;
@@ -86,6 +88,14 @@ export class ChatLogController extends Controller<ChatLogState> {
     private readonly pollMs = pollIntervalMs,
   ) {
     super();
+    this.cropper = new PictureCrop({
+      state: this.state,
+      codec,
+      maxSize: pictureMaxSize,
+      quality: cropQuality,
+      update: () => this.update(),
+      isClosed: () => this.state.isClosed,
+    });
   }
 
   /** Whether the page has a conversation to show: a target other than the account itself. */
@@ -116,8 +126,7 @@ export class ChatLogController extends Controller<ChatLogState> {
     this.state.isClosed = true;
     this.state.event?.cancel();
     this.state.event = null;
-    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
-    this.state.crop = null;
+    this.cropper.dispose();
   }
 
   /** One page; true when its answer was applied. A newer request's start drops this answer. */
@@ -126,15 +135,9 @@ export class ChatLogController extends Controller<ChatLogState> {
     const reply = await NetApi.getInstance().get('api/chat/log', { data: { page, chat_id: this.state.chatId } });
     if (this.closed || !this.requests.isCurrent(ticket)) return false;
     this.state.loaded = true;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        this.update();
-        return false;
-      }
-      const pages = PagesEntity.fromJson(envelope.data);
-      const items = readPage(pages, ConversationInfoEntity);
+    const answer = readPageReply(reply, ConversationInfoEntity);
+    if (answer) {
+      const items = answer.rows;
       if (page === 1) {
         this.state.messages = items;
       } else {
@@ -143,14 +146,10 @@ export class ChatLogController extends Controller<ChatLogState> {
         this.state.messages = [...this.state.messages, ...items.filter((item) => !listed.has(item.id))];
       }
       this.state.page = page;
-      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < pages.total;
-      this.update();
-      return true;
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      this.update();
-      return false;
+      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < answer.result.total;
     }
+    this.update();
+    return answer !== null;
   }
 
   async refresh(): Promise<RefreshOutcome> {
@@ -318,53 +317,16 @@ export class ChatLogController extends Controller<ChatLogState> {
 
   _cropImage(): void {
     const source = this.state.pickedFiles[0];
-    if (!source) return;
-    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
-    this.state.crop = { url: URL.createObjectURL(source), ownAspect: null, aspect: null, area: null };
-    this.update();
-  }
-
-  /** The cropper starts on the picture's own ratio. */
-  onCropMediaLoaded(width: number, height: number): void {
-    const crop = this.state.crop;
-    if (!crop || width <= 0 || height <= 0) return;
-    crop.ownAspect = width / height;
-    crop.aspect ??= crop.ownAspect;
-    this.update();
-  }
-
-  setCropAspect(aspect: number): void {
-    if (!this.state.crop) return;
-    this.state.crop.aspect = aspect;
-    this.update();
-  }
-
-  setCropArea(area: PixelArea): void {
-    if (this.state.crop) this.state.crop.area = area;
+    if (source) this.cropper.open(source);
   }
 
   cancelCrop(): void {
-    if (!this.state.crop) return;
-    URL.revokeObjectURL(this.state.crop.url);
-    this.state.crop = null;
-    this.update();
+    this.cropper.cancel();
   }
 
   async confirmCrop(): Promise<void> {
-    const crop = this.state.crop;
-    const source = this.state.pickedFiles[0];
-    if (!crop || !source) return;
-    this.state.crop = null;
-    URL.revokeObjectURL(crop.url);
-    this.update();
-    let cropped: Blob;
-    try {
-      cropped = await this.codec.crop(source, crop.area, pictureMaxSize, cropQuality);
-    } catch {
-      showError('图片无法读取');
-      return;
-    }
-    if (this.state.isClosed) return;
+    const cropped = await this.cropper.confirm(this.state.pickedFiles[0]);
+    if (!cropped) return;
     this.state.pickedFiles = [cropped];
     this.update();
     await this.uploadAvatar(cropped);
@@ -372,33 +334,7 @@ export class ChatLogController extends Controller<ChatLogState> {
 
   /** Uploads the chat picture and sends it as a picture message; the typed text stays as it is. */
   async uploadAvatar(file: Blob): Promise<void> {
-    let jpeg: Blob;
-    try {
-      jpeg = await this.codec.reencode(file, uploadQuality);
-    } catch {
-      showError('图片无法读取');
-      return;
-    }
-    const form = new FormData();
-    form.append('file', new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' }));
-    form.append('type', '0');
-    showLoading();
-    const reply = await NetApi.getInstance().postFile(form);
-    dismissLoading();
-    if (this.state.isClosed) return;
-    let path: string | null = null;
-    let message = connectFailedMessage;
-    try {
-      const envelope = envelopeOf(reply);
-      message = envelope.msg;
-      if (envelope.code === 1) path = readAs(envelope.data, text, 'UploadPath');
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-    }
-    if (path === null) {
-      showError(message);
-      return;
-    }
-    await this.postContent(imageMessage(path));
+    const path = await uploadPicture(this.codec, file, uploadQuality, () => this.state.isClosed, connectFailedMessage);
+    if (path !== null) await this.postContent(imageMessage(path));
   }
 }

@@ -171,15 +171,7 @@ export default function ChatLogPage() {
       <InputBar controller={controller} />
       <div className={styles.safeArea} />
       {crop ? (
-        <CropLayer
-          crop={crop}
-          testId="chat-crop"
-          onCancel={() => controller.cancelCrop()}
-          onConfirm={() => void controller.confirmCrop()}
-          onMediaLoaded={(width, height) => controller.onCropMediaLoaded(width, height)}
-          onAspect={(aspect) => controller.setCropAspect(aspect)}
-          onArea={(area) => controller.setCropArea(area)}
-        />
+        <CropLayer crop={crop} controls={controller.cropper} testId="chat-crop" onConfirm={() => void controller.confirmCrop()} />
       ) : null}
     </div>
   );

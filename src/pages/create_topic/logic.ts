@@ -1,9 +1,9 @@
+import { loadForumSections } from '@/components/forum_sections';
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showError, showLoading, showSuccess, tr } from '@/framework';
-import { ForumCategoryEntity } from '@/models/forum_category_entity';
-import { readList } from '@/models/record';
+import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 import { intArg } from '@/util/route_args';
@@ -53,21 +53,9 @@ export class CreateTopicController extends Controller<CreateTopicState> {
     void this.getCategory();
   }
 
-  async getCategory(): Promise<void> {
-    if (Global.categorys.length > 0) {
-      this.setSections(Global.categorys);
-      return;
-    }
-    const reply = await NetApi.getInstance().get('api/forum/category');
-    if (this.closed) return;
+  getCategory(): Promise<void> {
     // A failure is silent: the label keeps reading "..." and nothing can be posted.
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      const sections = readList(envelope.data, ForumCategoryEntity);
-      Global.categorys = sections;
-      this.setSections(sections);
-    });
+    return loadForumSections(() => this.closed, (sections) => this.setSections(sections));
   }
 
   private setSections(sections: ForumCategoryEntity[]): void {

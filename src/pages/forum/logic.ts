@@ -1,11 +1,12 @@
 import type { PageOutcome } from '@/components/deck_pager';
 import { LatestRequest } from '@/components/latest_request';
+import { loadForumSections } from '@/components/forum_sections';
 import { TopicPager } from '@/components/topic_pager';
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent, RemoveTopicEvent, UpdateBlackListEvent, UpdateForumEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { Controller, navigation, showError } from '@/framework';
-import { ForumCategoryEntity } from '@/models/forum_category_entity';
+import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { int, listOf, readAs, readList } from '@/models/record';
 import { TopicItemEntity } from '@/models/topic_item_entity';
 import { NetApi } from '@/network/api_service';
@@ -84,23 +85,15 @@ export class ForumController extends Controller<ForumState> {
   }
 
   /** The sections, asked for only until one answer has brought them. */
-  async getCategory(): Promise<void> {
-    if (Global.categorys.length > 0) {
-      this.state.categorys = Global.categorys;
-      this.update();
-      return;
-    }
-    const reply = await NetApi.getInstance().get('api/forum/category');
-    if (this.closed) return;
+  getCategory(): Promise<void> {
     // A failure is silent: the next forum-tab tap asks again.
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      const sections = readList(envelope.data, ForumCategoryEntity);
-      this.state.categorys = sections;
-      Global.categorys = sections;
-      this.update();
-    });
+    return loadForumSections(
+      () => this.closed,
+      (sections) => {
+        this.state.categorys = sections;
+        this.update();
+      },
+    );
   }
 
   /** The user ids the current account has blocked, into `Global.blacklist`; any account, a tourist too. */

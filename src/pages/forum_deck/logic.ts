@@ -1,5 +1,6 @@
 import { copyDeckCode } from '@/components/deck_view/copy_deck_code';
-import { analyseDeck, currentDeckGridColumns, titleOpacityAt } from '@/components/deck_view/deck_analysis';
+import { analyseDeck, currentDeckGridColumns } from '@/components/deck_view/deck_analysis';
+import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
 import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
 import { RecordError } from '@/models/record';
 import { NetApi } from '@/network/api_service';
@@ -20,20 +21,12 @@ export class ForumDeckController extends Controller<ForumDeckState> {
     }
     this.state.code = code;
     void this.getData();
-    this.state.scrollController.addListener(this.scrollListener);
+    fadeTitleOnScroll(this.state, () => this.update());
   }
 
   override onClose(): void {
-    this.state.scrollController.removeListener(this.scrollListener);
     this.state.scrollController.dispose();
   }
-
-  readonly scrollListener = (offset: number): void => {
-    const opacity = titleOpacityAt(offset);
-    if (opacity === this.state.titleOpacity) return;
-    this.state.titleOpacity = opacity;
-    this.update();
-  };
 
   async getData(): Promise<void> {
     showLoading();

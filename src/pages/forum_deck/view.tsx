@@ -1,13 +1,11 @@
 import { cardLargeArtUrl } from '@/components/deck_view/card_art';
 import { CodeRow } from '@/components/deck_view/code_row';
-import { CollapsingDetailHeader } from '@/components/deck_view/collapsing_detail_header';
 import { DeckGrid } from '@/components/deck_view/deck_grid';
 import { CardFeeWidget, DeckSideboardWidget } from '@/components/deck_view/deck_page_view';
+import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { headerMaskShader } from '@/components/deck_view/header_mask';
 import { RarityRow } from '@/components/deck_view/rarity_row';
 import { NetworkImage } from '@/components/network_image';
-import pageLayout from '@/components/page_layout.module.css';
-import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 
 import { ForumDeckController } from './logic';
@@ -43,35 +41,21 @@ function HeaderWidget({ state }: { state: ForumDeckState }) {
 export default function ForumDeckPage() {
   const controller = useController(ForumDeckController);
   const { state } = controller;
-  if (state.badArguments) {
-    return (
-      <div className={pageLayout.page} data-testid="forum-deck-empty">
-        <SimpleAppbar />
-      </div>
-    );
-  }
   const deck = state.deck;
-  if (!deck) return <div className={pageLayout.page} data-testid="forum-deck-loading" />;
+  if (state.badArguments || !deck) {
+    return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="forum-deck-empty" loadingTestId="forum-deck-loading" />;
+  }
   return (
-    <div className={pageLayout.page}>
-      <CollapsingDetailHeader
-        scrollController={state.scrollController}
-        title={deck.name}
-        titleOpacity={state.titleOpacity}
-        header={<HeaderWidget state={state} />}
-        expandedHeight={expandedHeight}
-        testId="forum-deck"
-      >
-        <section>
-          <div className={styles.blockTitle}>{tr('卡组数据')}</div>
-          <DeckGrid entries={deck.deckList} cardsList={state.cardsList} rarityColors={state.rarityColors} testId="deck-grid" />
-        </section>
-        <DeckSideboardWidget state={state} />
-        <RarityRow rarityCounts={state.rarityCounts} />
-        <CodeRow deckCode={state.code} onCopy={() => void controller.copyCode()} />
-        <CardFeeWidget state={state} />
-        <div className={styles.end} />
-      </CollapsingDetailHeader>
-    </div>
+    <DetailPage state={state} title={deck.name} header={<HeaderWidget state={state} />} expandedHeight={expandedHeight} testId="forum-deck">
+      <section>
+        <div className={styles.blockTitle}>{tr('卡组数据')}</div>
+        <DeckGrid entries={deck.deckList} cardsList={state.cardsList} rarityColors={state.rarityColors} testId="deck-grid" />
+      </section>
+      <DeckSideboardWidget state={state} />
+      <RarityRow rarityCounts={state.rarityCounts} />
+      <CodeRow deckCode={state.code} onCopy={() => void controller.copyCode()} />
+      <CardFeeWidget state={state} />
+      <div className={styles.end} />
+    </DetailPage>
   );
 }

@@ -4,9 +4,10 @@ import type { ForumItem } from '@/components/forum_actions/item_actions';
 import { reportType } from '@/components/forum_actions/item_actions';
 import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
 import { LatestRequest } from '@/components/latest_request';
+import { joinPageReply } from '@/components/page_reply';
+import { PageRequests } from '@/components/page_requests';
 import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showError, showLoading, type RouteArgs } from '@/framework';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
 import { NetApi } from '@/network/api_service';
@@ -42,8 +43,13 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   readonly state = new ForumTopicState();
   private readonly infoRequests = new LatestRequest();
   // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
-  private readonly replyRequests = new LatestRequest();
-  private firstPage: Promise<PageOutcome> | null = null;
+  private readonly replyPages = new PageRequests(
+    () => this.state,
+    (page, isCurrent) =>
+      NetApi.getInstance()
+        .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
+        .then((reply) => this.onReplies(reply, isCurrent, page)),
+  );
 
   override onInit(): void {
     const id = topicIdArg(this.args);
@@ -73,38 +79,19 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   /** Page `page` of the replies in the current order; a page other than 1 is appended. */
   getReplyData(): Promise<PageOutcome> {
-    const ticket = this.replyRequests.next();
-    const page = this.state.page;
-    const outcome = NetApi.getInstance()
-      .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
-      .then((reply) => this.onReplies(reply, ticket, page));
-    if (page === 1) {
-      this.firstPage = outcome;
-      void outcome.finally(() => {
-        if (this.firstPage === outcome) this.firstPage = null;
-      });
-    }
-    return outcome;
+    return this.replyPages.getData();
   }
 
-  private async onReplies(reply: Readonly<Record<string, unknown>>, ticket: number, page: number): Promise<PageOutcome> {
-    if (this.closed || !this.replyRequests.isCurrent(ticket)) return 'superseded';
-    let outcome: PageOutcome = 'failed';
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const result = PagesEntity.fromJson(envelope.data);
-      const items = readPage(result, ReplyEntity);
-      // Placed by the page its own request asked for, not by whatever `page` holds now.
-      this.state.replies = page === 1 ? items : [...this.state.replies, ...items];
-      this.state.hasMore = this.state.replies.length < result.total;
-      outcome = 'applied';
-    });
+  private async onReplies(reply: Readonly<Record<string, unknown>>, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
+    if (this.closed || !isCurrent()) return 'superseded';
+    // Placed by the page its own request asked for, not by whatever `page` holds now.
+    const answer = joinPageReply(reply, ReplyEntity, page, this.state.replies);
+    if (answer) {
+      this.state.replies = answer.items;
+      this.state.hasMore = answer.hasMore;
+    }
     this.update();
-    return outcome;
+    return answer ? 'applied' : 'failed';
   }
 
   /** Pull-down: the topic and page 1 again. */
@@ -115,16 +102,9 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
-  async onLoadMore(): Promise<boolean> {
-    // The rows on show are about to be replaced by a first page: wait for it instead.
-    const pending = this.firstPage;
-    if (pending) return (await pending) !== 'failed';
-    const sent = this.state.page + 1;
-    this.state.page = sent;
-    const outcome = await this.getReplyData();
+  onLoadMore(): Promise<boolean> {
     // A failed page is asked for again by the next pull-up rather than skipped.
-    if (outcome === 'failed' && this.state.page === sent) this.state.page = sent - 1;
-    return outcome !== 'failed';
+    return this.replyPages.loadMore();
   }
 
   /** Flips the order; the label changes at once, the rows when page 1 of the new order arrives. */

@@ -1,40 +1,30 @@
 // @vitest-environment happy-dom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { openForumWriter, type ForumWriter } from '../../../devserver/community/my_fixtures';
+import type { ForumWriter } from '../../../devserver/community/my_fixtures';
 import { eventBus } from '@/config/event_bus';
 import { UpdateBlackListEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
-import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { failedAnswer as failure, pageAnswer as page, withForumDatabase } from '@/testing/forum_database';
+import type { TestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
 import { MyBlockController } from './logic';
 
-const dbPath = join(mkdtempSync(join(tmpdir(), 'my-block-')), 'dev.sqlite');
 let proxy: TestProxy;
-withTestProxy((started) => (proxy = started), { dbPath });
+let writer: ForumWriter;
+withForumDatabase('my-block-', (started, opened) => {
+  proxy = started;
+  writer = opened;
+});
 vi.setConfig({ testTimeout: 30_000 });
 
-let writer: ForumWriter;
 let me: UserEntity;
-beforeAll(() => {
-  writer = openForumWriter(dbPath);
-});
-afterAll(() => {
-  writer.close();
-  rmSync(dirname(dbPath), { recursive: true, force: true });
-});
 
 const row = (id: number, targetId: number) => ({ id, target_id: targetId, user_id: 7, nickname: `用户${targetId}`, avatar: '' });
-const page = (total: number, items: unknown[]) => ({ body: { code: 1, msg: 'ok', data: { total, data: items } } });
-const failure = { body: { code: 0, msg: '连接服务器失败' } };
 
 beforeEach(async () => {
   localStorage.clear();

@@ -1,37 +1,29 @@
 // @vitest-environment happy-dom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { openForumWriter, type ForumWriter } from '../../../devserver/community/my_fixtures';
+import type { ForumWriter } from '../../../devserver/community/my_fixtures';
 import { eventBus } from '@/config/event_bus';
 import { RemoveTopicEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { navigation, registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
-import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { failedAnswer as failure, pageAnswer as page, withForumDatabase } from '@/testing/forum_database';
+import type { TestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
 import type { CreationAction } from './action_sheet';
 import { MyCreationController } from './logic';
 
-const dbPath = join(mkdtempSync(join(tmpdir(), 'my-creation-')), 'dev.sqlite');
 let proxy: TestProxy;
-withTestProxy((started) => (proxy = started), { dbPath });
+let writer: ForumWriter;
+withForumDatabase('my-creation-', (started, opened) => {
+  proxy = started;
+  writer = opened;
+});
 vi.setConfig({ testTimeout: 30_000 });
 
-let writer: ForumWriter;
 let me: UserEntity;
-beforeAll(() => {
-  writer = openForumWriter(dbPath);
-});
-afterAll(() => {
-  writer.close();
-  rmSync(dirname(dbPath), { recursive: true, force: true });
-});
 
 const topic = (id: number, status = 1) => ({
   id, title: `帖子 ${id}`, catid: 1, catname: '综合讨论', describe: '简介', is_top: 0, is_highlight: 0, hits: 3, reply_count: 0,
@@ -42,8 +34,6 @@ const reply = (id: number, topicId = 1) => ({
   id, topic_id: topicId, content: `回复 ${id}`, status: 1, user_id: 7, ip: '', region: '', create_time: '2026-12-21 10:00:00',
   update_time: '2026-12-21 10:00:00', nickname: 'me', avatar: '', title: `帖子 ${topicId}`, topic_time: 0,
 });
-const page = (total: number, items: unknown[]) => ({ body: { code: 1, msg: 'ok', data: { total, data: items } } });
-const failure = { body: { code: 0, msg: '连接服务器失败' } };
 
 beforeEach(async () => {
   localStorage.clear();

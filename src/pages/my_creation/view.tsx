@@ -1,11 +1,10 @@
-import { mdiCommentProcessingOutline, mdiEye } from '@mdi/js';
 import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 
 import { EmptyDefault } from '@/components/empty_default';
-import { MdiIcon } from '@/components/mdi_icon';
 import { PagedList } from '@/components/paged_list';
 import { PostContent } from '@/components/post_content/post_content';
 import { SimpleAppbar } from '@/components/simple_appbar';
+import { TopicCounts } from '@/components/topic_row';
 import { TopicTabBar } from '@/components/topic_tab_bar';
 import { tr, useController } from '@/framework';
 import type { MyReplyItemEntity } from '@/models/my_reply_item_entity';
@@ -47,14 +46,7 @@ function TopicItem({ topic, onTap }: { readonly topic: TopicItemEntity; readonly
       </span>
       <span className={styles.describe}>{topic.describe}</span>
       <span className={styles.footer}>
-        <span className={styles.pill}>
-          <MdiIcon path={mdiEye} size="calc(18 * var(--du-r))" color="#cccccc" />
-          {topic.hits}
-        </span>
-        <span className={styles.pill}>
-          <MdiIcon path={mdiCommentProcessingOutline} size="calc(16 * var(--du-r))" color="#cccccc" />
-          {topic.replyCount}
-        </span>
+        <TopicCounts topic={topic} />
         <ReviewBadge status={topic.status} />
         <span className={styles.section}>#{topic.catname}</span>
       </span>

@@ -1,14 +1,12 @@
 import { LatestRequest } from '@/components/latest_request';
+import { joinPageReply } from '@/components/page_reply';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { eventBus } from '@/config/event_bus';
 import { RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading } from '@/framework';
+import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { FavItemEntity } from '@/models/fav_item_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf } from '@/network/reply';
-import { RecordError } from '@/models/record';
 import { requireAccount } from '@/pages/mine/account_guard';
 
 import { MyFavState } from './state';
@@ -63,25 +61,14 @@ export class MyFavController extends Controller<MyFavState> {
     const reply = await NetApi.getInstance().get('api/favorite/lists', { data: { page } });
     if (this.closed || !this.requests.isCurrent(ticket)) return false;
     this.state.loaded = true;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        this.update();
-        return false;
-      }
-      const pages = PagesEntity.fromJson(envelope.data);
-      const items = readPage(pages, FavItemEntity);
-      this.state.favList = page === 1 ? items : [...this.state.favList, ...items];
+    const answer = joinPageReply(reply, FavItemEntity, page, this.state.favList);
+    if (answer) {
+      this.state.favList = answer.items;
       this.state.page = page;
-      this.state.hasMore = this.state.favList.length < pages.total;
-      this.update();
-      return true;
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      this.update();
-      return false;
+      this.state.hasMore = answer.hasMore;
     }
+    this.update();
+    return answer !== null;
   }
 
   open(fav: FavItemEntity): void {

@@ -1,16 +1,15 @@
 import { mdiChevronRight } from '@mdi/js';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState } from 'react';
 
 import { EmptyDefault } from '@/components/empty_default';
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
-import type { RefreshOutcome } from '@/components/refresh_controller';
+import { usePagedScroll } from '@/components/paged_scroll';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { heroClassOf } from '@/config/constants';
 import { tr, useController } from '@/framework';
-import { simpleFooter, simpleHeader } from '@/helper';
+import { simpleFooter } from '@/helper';
 import type { FavItemEntity } from '@/models/fav_item_entity';
 import { Util } from '@/util/util';
 
@@ -38,22 +37,8 @@ function FavRow({ fav, onTap }: { fav: FavItemEntity; onTap: () => void }) {
 export default function MyFavPage() {
   const controller = useController(MyFavController);
   const { favList, loaded, hasMore } = controller.state;
-  const refreshOutcome = useRef<RefreshOutcome>('success');
   // After a failed pull-up the load-more is made anew by the next pull-down.
-  const loadFailed = useRef(false);
-  const [generation, setGeneration] = useState(0);
-  const refresh = async (): Promise<void> => {
-    refreshOutcome.current = await controller.refresh();
-    if (loadFailed.current) {
-      loadFailed.current = false;
-      setGeneration((n) => n + 1);
-    }
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await controller.loadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
+  const paged = usePagedScroll(() => controller.refresh(), () => controller.loadMore());
   return (
     <div className={styles.page}>
       <SimpleAppbar title={<span className={styles.appTitle}>{tr('我的收藏')}</span>} />
@@ -61,7 +46,7 @@ export default function MyFavPage() {
         <EmptyDefault />
       ) : (
         <div className={styles.scroll}>
-          <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+          <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
             <div data-testid="fav-list">
               {favList.map((fav, index) => (
                 <div key={`${fav.type}-${fav.targetId}`}>
@@ -71,7 +56,7 @@ export default function MyFavPage() {
               ))}
             </div>
             {loaded ? (
-              <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore}>
+              <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
                 {(more, failed) => simpleFooter(more, failed)}
               </InfiniteScroll>
             ) : null}

@@ -1,15 +1,14 @@
 import { applyReply } from '@/components/apply_reply';
+import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { eventBus } from '@/config/event_bus';
 import { UpdateUserInfoEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showConfirm, showError, showLoading, showSuccess, tr } from '@/framework';
-import { readAs, text } from '@/models/record';
+import { Controller, dismissLoading, navigation, showConfirm, showLoading, showSuccess, tr } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 import { feedbackFormId } from '@/pages/feedback/logic';
 import { requireAccount } from '@/pages/mine/account_guard';
 import { pickOnePhoto } from '@/platform/photo_picker';
-import { canvasCodec, type ImageCodec, type PixelArea } from '@/util/jpeg_canvas';
+import { canvasCodec, type ImageCodec } from '@/util/jpeg_canvas';
 
 import { ProfileState } from './state';
 
@@ -19,22 +18,23 @@ export const cropQuality = 90;
 export const uploadQuality = 80;
 export const deletionText = '请在24小时内注销我的账号';
 
-/** Ratio choices of the cropper after the picture's own: square, 3:2, 4:3, 16:9. */
-export const fixedAspects: readonly { readonly label: string; readonly value: number }[] = [
-  { label: '1:1', value: 1 },
-  { label: '3:2', value: 3 / 2 },
-  { label: '4:3', value: 4 / 3 },
-  { label: '16:9', value: 16 / 9 },
-];
-
 export class ProfileController extends Controller<ProfileState> {
   readonly state = new ProfileState();
+  readonly cropper: PictureCrop;
 
   constructor(
     private readonly codec: ImageCodec = canvasCodec,
     private readonly pick: () => Promise<Blob | null> = pickOnePhoto,
   ) {
     super();
+    this.cropper = new PictureCrop({
+      state: this.state,
+      codec,
+      maxSize: avatarMaxSize,
+      quality: cropQuality,
+      update: () => this.update(),
+      isClosed: () => this.closed,
+    });
   }
 
   override onInit(): void {
@@ -47,7 +47,7 @@ export class ProfileController extends Controller<ProfileState> {
   }
 
   override onClose(): void {
-    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
+    this.cropper.dispose();
     if (this.state.pending) URL.revokeObjectURL(this.state.pending.url);
   }
 
@@ -67,53 +67,16 @@ export class ProfileController extends Controller<ProfileState> {
 
   _cropImage(): void {
     const source = this.state.files[0];
-    if (!source) return;
-    if (this.state.crop) URL.revokeObjectURL(this.state.crop.url);
-    this.state.crop = { url: URL.createObjectURL(source), ownAspect: null, aspect: null, area: null };
-    this.update();
-  }
-
-  /** The cropper starts on the picture's own ratio. */
-  onCropMediaLoaded(width: number, height: number): void {
-    const crop = this.state.crop;
-    if (!crop || width <= 0 || height <= 0) return;
-    crop.ownAspect = width / height;
-    crop.aspect ??= crop.ownAspect;
-    this.update();
-  }
-
-  setCropAspect(aspect: number): void {
-    if (!this.state.crop) return;
-    this.state.crop.aspect = aspect;
-    this.update();
-  }
-
-  setCropArea(area: PixelArea): void {
-    if (this.state.crop) this.state.crop.area = area;
+    if (source) this.cropper.open(source);
   }
 
   cancelCrop(): void {
-    if (!this.state.crop) return;
-    URL.revokeObjectURL(this.state.crop.url);
-    this.state.crop = null;
-    this.update();
+    this.cropper.cancel();
   }
 
   async confirmCrop(): Promise<void> {
-    const crop = this.state.crop;
-    const source = this.state.files[0];
-    if (!crop || !source) return;
-    this.state.crop = null;
-    URL.revokeObjectURL(crop.url);
-    this.update();
-    let cropped: Blob;
-    try {
-      cropped = await this.codec.crop(source, crop.area, avatarMaxSize, cropQuality);
-    } catch {
-      showError('图片无法读取');
-      return;
-    }
-    if (this.closed) return;
+    const cropped = await this.cropper.confirm(this.state.files[0]);
+    if (!cropped) return;
     this.state.files = [cropped];
     if (this.state.pending) URL.revokeObjectURL(this.state.pending.url);
     this.state.pending = { picture: cropped, url: URL.createObjectURL(cropped) };
@@ -128,31 +91,8 @@ export class ProfileController extends Controller<ProfileState> {
   async uploadAvatar(): Promise<boolean> {
     const pending = this.state.pending;
     if (!pending) return true;
-    let jpeg: Blob;
-    try {
-      jpeg = await this.codec.reencode(pending.picture, uploadQuality);
-    } catch {
-      showError('图片无法读取');
-      return false;
-    }
-    const form = new FormData();
-    form.append('file', new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' }));
-    form.append('type', '0');
-    showLoading();
-    const reply = await NetApi.getInstance().postFile(form);
-    dismissLoading();
-    if (this.closed) return false;
-    let path: string | null = null;
-    let message = '上传失败';
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      message = envelope.msg;
-      if (envelope.code === 1) path = readAs(envelope.data, text, 'UploadPath');
-    });
-    if (path === null) {
-      showError(message);
-      return false;
-    }
+    const path = await uploadPicture(this.codec, pending.picture, uploadQuality, () => this.closed, '上传失败');
+    if (path === null) return false;
     // A newer pick replaced this one while it was on its way: that one is the chosen picture.
     if (this.state.pending === pending) {
       URL.revokeObjectURL(pending.url);

@@ -1,14 +1,5 @@
+import type { CropSession } from '@/components/crop_layer';
 import type { UserEntity } from '@/models/user_entity';
-import type { PixelArea } from '@/util/jpeg_canvas';
-
-export interface CropSession {
-  /** Object URL of the picked picture. */
-  readonly url: string;
-  /** The picture's own width / height, once it has loaded. */
-  ownAspect: number | null;
-  aspect: number | null;
-  area: PixelArea | null;
-}
 
 export class ProfileState {
   nicknameController = '';

@@ -1,64 +1,15 @@
-import { mdiCheck, mdiClose, mdiImageOutline } from '@mdi/js';
-import Cropper from 'react-easy-crop';
-import { useState } from 'react';
+import { mdiCheck } from '@mdi/js';
 
 import form from '@/components/account_form.module.css';
+import { CropLayer } from '@/components/crop_layer';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
 import { tr, useController } from '@/framework';
 
-import { fixedAspects, ProfileController } from './logic';
-import type { CropSession } from './state';
+import { ProfileController } from './logic';
 import styles from './view.module.css';
-
-function CropLayer({ crop, controller }: { crop: CropSession; controller: ProfileController }) {
-  const [point, setPoint] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const choices = [
-    ...(crop.ownAspect ? [{ label: null, value: crop.ownAspect }] : []),
-    ...fixedAspects,
-  ];
-  return (
-    <div className={styles.cropLayer} data-testid="profile-crop">
-      <div className={styles.cropBar}>
-        <button type="button" className={styles.cropAction} aria-label={tr('取消')} onClick={() => controller.cancelCrop()} data-testid="crop-cancel">
-          <MdiIcon path={mdiClose} size="calc(24 * var(--du-r))" />
-        </button>
-        <span className={styles.cropTitle}>裁切</span>
-        <button type="button" className={styles.cropAction} aria-label={tr('确定')} onClick={() => void controller.confirmCrop()} data-testid="crop-confirm">
-          <MdiIcon path={mdiCheck} size="calc(24 * var(--du-r))" />
-        </button>
-      </div>
-      <div className={styles.cropArea}>
-        <Cropper
-          image={crop.url}
-          crop={point}
-          zoom={zoom}
-          aspect={crop.aspect ?? 1}
-          onCropChange={setPoint}
-          onZoomChange={setZoom}
-          onCropComplete={(_area, pixels) => controller.setCropArea(pixels)}
-          onMediaLoaded={(size) => controller.onCropMediaLoaded(size.naturalWidth, size.naturalHeight)}
-        />
-      </div>
-      <div className={styles.ratios}>
-        {choices.map(({ label, value }) => (
-          <button
-            key={label ?? 'own'}
-            type="button"
-            className={`${styles.ratio} ${crop.aspect === value ? styles.ratioOn : ''}`}
-            aria-label={label ?? 'original'}
-            onClick={() => controller.setCropAspect(value)}
-          >
-            {label ?? <MdiIcon path={mdiImageOutline} size="calc(20 * var(--du-r))" />}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 export default function ProfilePage() {
   const controller = useController(ProfileController, { create: () => new ProfileController() });
@@ -101,7 +52,7 @@ export default function ProfilePage() {
           {tr('注销账号')}
         </button>
       </div>
-      {crop ? <CropLayer crop={crop} controller={controller} /> : null}
+      {crop ? <CropLayer crop={crop} controls={controller.cropper} testId="profile-crop" onConfirm={() => void controller.confirmCrop()} /> : null}
     </div>
   );
 }
