@@ -7,18 +7,10 @@ import { defaultBounds, validUntilFor, type CacheBounds } from './policy';
 import type { IndexStats } from './protocol';
 
 const openTimeoutMs = 20_000;
-/**
- * An object URL outlives its last holder until the current task ends: a screen whose first render
- * shows a held URL takes its share in the same commit, after the screen it replaces let go of it.
- * Not longer, so showing a picture again still counts as a use in the index.
- */
-const revokeAfterMs = 0;
 
 interface Shown {
   readonly url: string;
   refs: number;
-  /** The pending revoke once nothing holds it. */
-  timer: number;
 }
 
 export class PictureCache {
@@ -84,9 +76,6 @@ export class PictureCache {
 
   async evict(address: string): Promise<void> {
     this.unfetchable.delete(address);
-    // Bytes that did not decode are not offered again from memory either.
-    const shown = this.shown.get(address);
-    if (shown) this.forget(address, shown);
     await this.client.send({ kind: 'evict', address });
   }
 
@@ -103,12 +92,10 @@ export class PictureCache {
     let shown = this.shown.get(address);
     if (!shown) {
       if (!bytes) throw new Error('no bytes for a picture not yet shown');
-      shown = { url: URL.createObjectURL(bytes), refs: 0, timer: 0 };
+      shown = { url: URL.createObjectURL(bytes), refs: 0 };
       this.shown.set(address, shown);
     }
     shown.refs += 1;
-    window.clearTimeout(shown.timer);
-    shown.timer = 0;
     const entry = shown;
     let released = false;
     return {
@@ -119,16 +106,10 @@ export class PictureCache {
         released = true;
         entry.refs -= 1;
         if (entry.refs > 0 || this.shown.get(address) !== entry) return;
-        entry.timer = window.setTimeout(() => this.forget(address, entry), revokeAfterMs);
+        this.shown.delete(address);
+        URL.revokeObjectURL(entry.url);
       },
     };
-  }
-
-  private forget(address: string, entry: Shown): void {
-    if (entry.refs > 0 || this.shown.get(address) !== entry) return;
-    window.clearTimeout(entry.timer);
-    this.shown.delete(address);
-    URL.revokeObjectURL(entry.url);
   }
 
   /** One load per address at a time; it stays joinable until its bytes are stored. */
