@@ -6,7 +6,6 @@ import {
   getStoredPicture,
   pictureCacheReady,
   peekPicture,
-  shownPictureUrl,
   type PictureLease,
 } from '@/platform/picture_cache';
 
@@ -23,8 +22,7 @@ interface Shown {
 
 /** `NetworkImage` once its code has loaded: the picture cache first, the network when it has to. */
 export default function CachedNetworkImage({ src, alt = '', className, style, fit = 'cover', fallback = null }: NetworkImageProps) {
-  // A picture already held (by another screen, or fetched ahead by a list) shows from the first render.
-  const [shown, setShown] = useState<Shown>(() => ({ src, url: shownPictureUrl(src) ?? (pictureCacheReady() ? null : src), status: 'loading' }));
+  const [shown, setShown] = useState<Shown>(() => ({ src, url: pictureCacheReady() ? null : src, status: 'loading' }));
   const lease = useRef<PictureLease | null>(null);
   // Each address gets its own round; answers of an earlier round are let go unused.
   const round = useRef(0);

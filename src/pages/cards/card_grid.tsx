@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect } from 'react';
 
 import { cardRenderUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
@@ -8,15 +8,11 @@ import { designScale } from '@/framework/design_units';
 import type { CardEntity } from '@/models/card_entity';
 import { gridColumns } from '@/pages/home/grid_columns';
 
-import { usePicturePrefetch } from './picture_prefetch';
 import styles from './view.module.css';
 
 const gridInset = 36;
 const cellDesignWidth = 100;
 const topSpace = 12;
-/** Rows beyond the drawn ones whose pictures are fetched ahead: below, and above for scrolling back. */
-const prefetchBelow = 3;
-const prefetchAbove = 1;
 
 export interface CardGridProps {
   readonly cards: readonly CardEntity[];
@@ -76,25 +72,10 @@ export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const rows = virtualizer.getVirtualItems();
-  const firstRow = rows[0]?.index ?? 0;
-  const lastRow = rows.at(-1)?.index ?? -1;
-  const ahead = useMemo(() => {
-    const addresses: string[] = [];
-    const add = (from: number, to: number) => {
-      for (const card of cards.slice(Math.max(0, from) * columns, Math.max(0, to) * columns)) addresses.push(cardRenderUrl(card.remoteId));
-    };
-    if (lastRow >= 0) {
-      add(firstRow - prefetchAbove, firstRow);
-      add(lastRow + 1, lastRow + 1 + prefetchBelow);
-    }
-    return addresses;
-  }, [cards, columns, firstRow, lastRow]);
-  usePicturePrefetch(ahead);
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="card-grid">
-      {rows.map((row) => (
+      {virtualizer.getVirtualItems().map((row) => (
         <GridRow key={row.key} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
       ))}
     </div>

@@ -53,11 +53,6 @@ export class PictureCache {
     return this.shown.has(address) ? this.hold(address, null) : null;
   }
 
-  /** The object URL of a picture some screen holds, without taking a share of it. */
-  shownUrl(address: string): string | null {
-    return this.shown.get(address)?.url ?? null;
-  }
-
   /** Stored bytes when fresh, else the network's (then stored), else the address for <img>. */
   async get(address: string): Promise<PictureLease> {
     const held = this.peek(address);

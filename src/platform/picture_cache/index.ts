@@ -75,11 +75,6 @@ export function peekPicture(address: string): PictureLease | null {
   return usableCache()?.peek(address) ?? null;
 }
 
-/** The URL a held picture shows under, for a first render; the shower still takes its own lease. */
-export function shownPictureUrl(address: string): string | null {
-  return usableCache()?.shownUrl(address) ?? null;
-}
-
 /** The picture to show for an address: its stored or freshly fetched bytes, else the address itself. */
 export async function getPicture(address: string): Promise<PictureLease> {
   const ready = usableCache();
