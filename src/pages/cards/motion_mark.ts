@@ -13,13 +13,21 @@ export function useMotionMark(scroll: HTMLDivElement | null): void {
   useEffect(() => {
     if (!scroll) return;
     let timer = 0;
+    let lastScroll = 0;
+    // One timer per movement that looks again when it fires, rather than a new timer per scroll event.
     const settle = () => {
+      const still = Date.now() - lastScroll;
+      if (still < settleMs) {
+        timer = window.setTimeout(settle, settleMs - still);
+        return;
+      }
       timer = 0;
       delete scroll.dataset.moving;
     };
     const onScroll = () => {
-      if (timer === 0) scroll.dataset.moving = '';
-      else window.clearTimeout(timer);
+      lastScroll = Date.now();
+      if (timer !== 0) return;
+      scroll.dataset.moving = '';
       timer = window.setTimeout(settle, settleMs);
     };
     scroll.addEventListener('scroll', onScroll, { passive: true });
