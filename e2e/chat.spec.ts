@@ -74,6 +74,10 @@ async function sendText(chat: Locator, text: string, shown = text): Promise<void
 }
 
 test.describe('customer-service conversation', () => {
+  // Every test here answers as the one customer-service account, and one of them marks all its
+  // conversations read: run them one after another so none changes what another counts.
+  test.describe.configure({ mode: 'default' });
+
   test('a user writes text and a picture, customer service answers from its list, the poll shows it', async ({ page, browser, baseURL }, testInfo) => {
     // The answer comes with the next 10-second poll.
     test.setTimeout(120_000);

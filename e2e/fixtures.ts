@@ -56,7 +56,13 @@ export const test = base.extend<{ pageProblems: string[] }>({
 export { expect };
 
 /** Opens a route by name through the app's test hook, as a page or a forum link would, once the shell is up. */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+/** `shown: false` for a page that may leave again before a test could see it. */
+export async function openRoute(
+  page: Page,
+  name: string,
+  args?: Record<string, unknown>,
+  { shown = true }: { shown?: boolean } = {},
+): Promise<void> {
   await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
   await page.evaluate(
     async ([routeName, routeArgs]) => {
@@ -66,7 +72,7 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
     },
     [name, args] as const,
   );
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+  if (shown) await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
 }
 
 /** The loading overlay's box on screen: its spinner ("loading") or a success or error flash; any of them without a kind. */

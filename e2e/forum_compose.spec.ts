@@ -146,7 +146,8 @@ test.describe('forum deck', () => {
 
   test('a code the server cannot read shows its message and goes back', async ({ page }) => {
     await openApp(page);
-    await openRoute(page, '/forum_deck', { code: 'AAECAf0EBu0F7AeVrQT5' });
+    // The page leaves as soon as the refusal arrives, which can be before it was ever seen.
+    await openRoute(page, '/forum_deck', { code: 'AAECAf0EBu0F7AeVrQT5' }, { shown: false });
     await expect(loadingOverlay(page, 'error')).toContainText('无法识别的卡组代码');
     await expect(page.locator('[data-route="/forum_deck"]')).toHaveCount(0);
   });

@@ -25,6 +25,7 @@ export function ownDevserver(options: { onDisk?: boolean } = {}): OwnDevserver {
   let server: TestServer | null = null;
   let dir: string | null = null;
   let dbPath = ':memory:';
+  const routed = new Set<Page>();
 
   test.beforeAll(async () => {
     if (options.onDisk) {
@@ -33,6 +34,13 @@ export function ownDevserver(options: { onDisk?: boolean } = {}): OwnDevserver {
     }
     const appOrigin = new URL(process.env.E2E_APP_URL ?? '').origin;
     server = await startTestServer({ dbPath, extraOrigins: [appOrigin] });
+  });
+
+  // A request still on its way when the test ends would fail the test in its teardown, where the
+  // context disposes the fetched response before it is handed on.
+  test.afterEach(async () => {
+    await Promise.all([...routed].map((page) => page.unrouteAll({ behavior: 'ignoreErrors' })));
+    routed.clear();
   });
 
   test.afterAll(async () => {
@@ -56,6 +64,7 @@ export function ownDevserver(options: { onDisk?: boolean } = {}): OwnDevserver {
     async use(page) {
       const shared = serverRoot();
       const own = running().baseUrl;
+      routed.add(page);
       await page.route(
         (url) => url.href.startsWith(shared),
         async (route) => {
