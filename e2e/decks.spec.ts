@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { apiRequests, expect, loadingOverlay, test } from './fixtures';
+import { apiRequests, eachLook, expect, loadingOverlay, test } from './fixtures';
 
 const query = (request: Request | undefined, key: string): string | null =>
   request ? new URL(request.url()).searchParams.get(key) : null;
@@ -258,31 +258,22 @@ test.describe('from the home dashboard to a deck', () => {
 });
 
 test.describe('screens', () => {
-  for (const [locale, colorScheme] of [
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-  ] as const) {
-    test.describe(`${locale} ${colorScheme}`, () => {
-      test.use({ locale, colorScheme });
+  eachLook((locale, colorScheme) => {
+    test('trending and class decks', async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('shortcut-trending').tap();
+      const trending = page.locator('[data-route="/trending"]');
+      await expect(trending.getByTestId('deck-row')).toHaveCount(20);
+      await expect(trending.getByTestId('update-line')).toHaveText(locale === 'zh-CN' ? /^\d+小时前更新$/ : /^Last updated about/);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.artifacts/screens/trending-${locale}-${colorScheme}.png` });
+      await page.goBack();
 
-      test('trending and class decks', async ({ page }) => {
-        await openHome(page);
-        await page.getByTestId('shortcut-trending').tap();
-        const trending = page.locator('[data-route="/trending"]');
-        await expect(trending.getByTestId('deck-row')).toHaveCount(20);
-        await expect(trending.getByTestId('update-line')).toHaveText(locale === 'zh-CN' ? /^\d+小时前更新$/ : /^Last updated about/);
-        await expect(loadingOverlay(page)).toHaveCount(0);
-        await page.screenshot({ path: `e2e/.artifacts/screens/trending-${locale}-${colorScheme}.png` });
-        await page.goBack();
-
-        await page.getByTestId('shortcut-decks').tap();
-        const decks = page.locator('[data-route="/decks"]');
-        await expect(decks.getByTestId('deck-row').first()).toBeVisible();
-        await expect(decks.getByTestId('game-type-chip')).toHaveText(locale === 'zh-CN' ? '标准天梯' : 'Standard');
-        await page.screenshot({ path: `e2e/.artifacts/screens/decks-${locale}-${colorScheme}.png` });
-      });
+      await page.getByTestId('shortcut-decks').tap();
+      const decks = page.locator('[data-route="/decks"]');
+      await expect(decks.getByTestId('deck-row').first()).toBeVisible();
+      await expect(decks.getByTestId('game-type-chip')).toHaveText(locale === 'zh-CN' ? '标准天梯' : 'Standard');
+      await page.screenshot({ path: `e2e/.artifacts/screens/decks-${locale}-${colorScheme}.png` });
     });
-  }
+  });
 });

@@ -107,3 +107,21 @@ export async function serverData(path: string, query: Record<string, string | nu
   expect(body.code).toBe(1);
   return body.data;
 }
+
+export type Look = readonly ['zh-CN' | 'en-US', 'light' | 'dark'];
+
+/** One describe block per language and theme, each with its locale and colour scheme set. */
+export function eachLook(body: (locale: Look[0], colorScheme: Look[1]) => void): void {
+  const looks: readonly Look[] = [
+    ['zh-CN', 'light'],
+    ['zh-CN', 'dark'],
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+  ];
+  for (const [locale, colorScheme] of looks) {
+    test.describe(`${locale} ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+      body(locale, colorScheme);
+    });
+  }
+}

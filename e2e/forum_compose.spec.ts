@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { sampleDeckCode } from '../devserver/community/forum_seed';
-import { expect, loadingOverlay, openRoute, test } from './fixtures';
+import { eachLook, expect, loadingOverlay, openRoute, test } from './fixtures';
 import { ownDevserver } from './own_devserver';
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
@@ -154,39 +154,30 @@ test.describe('forum deck', () => {
 });
 
 test.describe('compose and deck screens', () => {
-  for (const [locale, colorScheme] of [
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-  ] as const) {
-    test.describe(`${locale} ${colorScheme}`, () => {
-      test.use({ locale, colorScheme });
+  eachLook((locale, colorScheme) => {
+    test('composer and deck', async ({ page }) => {
+      const language = locale === 'zh-CN' ? 'zh' : 'en';
+      await own.use(page);
+      await openApp(page, language);
+      await register(page);
+      const composer = await openComposer(page);
+      const hint = language === 'zh' ? '请输入帖子标题' : 'Please enter the post title.';
+      await expect(composer.getByTestId('create-topic-title')).toHaveAttribute('placeholder', hint);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-${locale}-${colorScheme}.png` });
+      await composer.getByTestId('create-topic-title').fill('A title that runs on for quite a while to see how it ends');
+      await composer.getByTestId('create-topic-content').fill('Some content');
+      await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-filled-${locale}-${colorScheme}.png` });
+      await composer.getByLabel('back').tap();
 
-      test('composer and deck', async ({ page }) => {
-        const language = locale === 'zh-CN' ? 'zh' : 'en';
-        await own.use(page);
-        await openApp(page, language);
-        await register(page);
-        const composer = await openComposer(page);
-        const hint = language === 'zh' ? '请输入帖子标题' : 'Please enter the post title.';
-        await expect(composer.getByTestId('create-topic-title')).toHaveAttribute('placeholder', hint);
-        await expect(loadingOverlay(page)).toHaveCount(0);
-        await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-${locale}-${colorScheme}.png` });
-        await composer.getByTestId('create-topic-title').fill('A title that runs on for quite a while to see how it ends');
-        await composer.getByTestId('create-topic-content').fill('Some content');
-        await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-filled-${locale}-${colorScheme}.png` });
-        await composer.getByLabel('back').tap();
-
-        await openRoute(page, '/forum_deck', { code: sampleDeckCode() });
-        const deck = route(page, '/forum_deck');
-        await expect(deck.getByTestId('deck-name')).toBeVisible();
-        await expect(deck.getByTestId('copy-code')).toHaveText(language === 'zh' ? '复制神秘代码' : 'Copy');
-        await expect(loadingOverlay(page)).toHaveCount(0);
-        await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-${locale}-${colorScheme}.png` });
-        await deck.getByTestId('forum-deck').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-end-${locale}-${colorScheme}.png` });
-      });
+      await openRoute(page, '/forum_deck', { code: sampleDeckCode() });
+      const deck = route(page, '/forum_deck');
+      await expect(deck.getByTestId('deck-name')).toBeVisible();
+      await expect(deck.getByTestId('copy-code')).toHaveText(language === 'zh' ? '复制神秘代码' : 'Copy');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-${locale}-${colorScheme}.png` });
+      await deck.getByTestId('forum-deck').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.screenshot({ path: `e2e/.artifacts/screens/forum-deck-end-${locale}-${colorScheme}.png` });
     });
-  }
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { eachLook, expect, test } from './fixtures';
 
 async function openForum(page: Page): Promise<void> {
   await page.goto('/');
@@ -42,32 +42,23 @@ test.describe('forum home', () => {
 });
 
 test.describe('forum screens', () => {
-  for (const [locale, colorScheme] of [
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-  ] as const) {
-    test.describe(`${locale} ${colorScheme}`, () => {
-      test.use({ locale, colorScheme });
-
-      test('forum tab, sections and a section list', async ({ page }) => {
-        await openForum(page);
-        const forum = page.getByTestId('tab-page-1');
-        await expect(forum.getByTestId('topic-row')).toHaveCount(10);
-        await expect(forum.getByTestId('forum-tab-0')).toHaveText(locale === 'zh-CN' ? '最新' : 'Latest');
-        await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-        await page.screenshot({ path: `e2e/.artifacts/screens/forum-${locale}-${colorScheme}.png` });
-        await forum.getByTestId('forum-tab-4').tap();
-        await expect(forum.getByTestId('section-row')).toHaveCount(3);
-        await page.screenshot({ path: `e2e/.artifacts/screens/forum-sections-${locale}-${colorScheme}.png` });
-        await forum.getByTestId('section-row').first().tap();
-        const section = page.locator('[data-route="/topic_lists"]');
-        await expect(section.getByTestId('topic-row')).toHaveCount(10);
-        await page.screenshot({ path: `e2e/.artifacts/screens/topic-lists-${locale}-${colorScheme}.png` });
-      });
+  eachLook((locale, colorScheme) => {
+    test('forum tab, sections and a section list', async ({ page }) => {
+      await openForum(page);
+      const forum = page.getByTestId('tab-page-1');
+      await expect(forum.getByTestId('topic-row')).toHaveCount(10);
+      await expect(forum.getByTestId('forum-tab-0')).toHaveText(locale === 'zh-CN' ? '最新' : 'Latest');
+      await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.artifacts/screens/forum-${locale}-${colorScheme}.png` });
+      await forum.getByTestId('forum-tab-4').tap();
+      await expect(forum.getByTestId('section-row')).toHaveCount(3);
+      await page.screenshot({ path: `e2e/.artifacts/screens/forum-sections-${locale}-${colorScheme}.png` });
+      await forum.getByTestId('section-row').first().tap();
+      const section = page.locator('[data-route="/topic_lists"]');
+      await expect(section.getByTestId('topic-row')).toHaveCount(10);
+      await page.screenshot({ path: `e2e/.artifacts/screens/topic-lists-${locale}-${colorScheme}.png` });
     });
-  }
+  });
 });
 
 test.describe('announcement', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { stateTimeout } from '../src/testing/waits';
-import { expect, loadingOverlay, openRoute, test } from './fixtures';
+import { eachLook, expect, loadingOverlay, openRoute, test } from './fixtures';
 
 // Seeded topics: 45 has 27 replies by three authors and is the newest; 44 has none and only the
 // reply test writes to it, so parallel tests never change what another one counts.
@@ -163,47 +163,38 @@ test.describe('topic page', () => {
 });
 
 test.describe('topic screens', () => {
-  for (const [locale, colorScheme] of [
-    ['zh-CN', 'light'],
-    ['zh-CN', 'dark'],
-    ['en-US', 'light'],
-    ['en-US', 'dark'],
-  ] as const) {
-    test.describe(`${locale} ${colorScheme}`, () => {
-      test.use({ locale, colorScheme });
+  eachLook((locale, colorScheme) => {
+    test('topic, its sheet and the report dialog', async ({ page }, testInfo) => {
+      const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${colorScheme}.png`) });
+      await openApp(page);
+      await touristSignedIn(page);
+      const topic = await openLongTopicFromForum(page);
+      await expect(topic.getByTestId('reply-order')).toHaveText(locale === 'zh-CN' ? '倒序浏览' : 'View in Descending Order');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await shot('topic');
+      await topic.getByTestId('topic-list').evaluate((list) => list.scrollTo(0, 600));
+      await shot('topic-replies');
+      await topic.getByTestId('topic-more').tap();
+      await expect(sheet(page).getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
+      await shot('topic-sheet');
+      await choose(page, locale === 'zh-CN' ? '举报' : 'Report');
+      await expect(page.locator('.adm-dialog-body')).toBeVisible();
+      await shot('report-dialog');
+      await page.locator('.adm-dialog-body').getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true }).tap();
+      await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
 
-      test('topic, its sheet and the report dialog', async ({ page }, testInfo) => {
-        const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${locale}-${colorScheme}.png`) });
-        await openApp(page);
-        await touristSignedIn(page);
-        const topic = await openLongTopicFromForum(page);
-        await expect(topic.getByTestId('reply-order')).toHaveText(locale === 'zh-CN' ? '倒序浏览' : 'View in Descending Order');
-        await expect(loadingOverlay(page)).toHaveCount(0);
-        await shot('topic');
-        await topic.getByTestId('topic-list').evaluate((list) => list.scrollTo(0, 600));
-        await shot('topic-replies');
-        await topic.getByTestId('topic-more').tap();
-        await expect(sheet(page).getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
-        await shot('topic-sheet');
-        await choose(page, locale === 'zh-CN' ? '举报' : 'Report');
-        await expect(page.locator('.adm-dialog-body')).toBeVisible();
-        await shot('report-dialog');
-        await page.locator('.adm-dialog-body').getByText(locale === 'zh-CN' ? '取消' : 'Cancel', { exact: true }).tap();
-        await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
-
-        await page.goBack();
-        await register(page);
-        await openRoute(page, '/forum_topic', { id: emptyTopic });
-        await expect(topicPage(page).getByTestId('no-replies')).toBeVisible();
-        await shot('topic-empty');
-        await topicPage(page).getByTestId('reply-entry').tap();
-        await expect(page.getByTestId('create-comment-field')).toBeFocused();
-        await shot('composer');
-        // Closed without posting: the page loads again and stays as it was.
-        await page.goBack();
-        await expect(page.getByTestId('create-comment')).toHaveCount(0);
-        await expect(topicPage(page).getByTestId('no-replies')).toBeVisible();
-      });
+      await page.goBack();
+      await register(page);
+      await openRoute(page, '/forum_topic', { id: emptyTopic });
+      await expect(topicPage(page).getByTestId('no-replies')).toBeVisible();
+      await shot('topic-empty');
+      await topicPage(page).getByTestId('reply-entry').tap();
+      await expect(page.getByTestId('create-comment-field')).toBeFocused();
+      await shot('composer');
+      // Closed without posting: the page loads again and stays as it was.
+      await page.goBack();
+      await expect(page.getByTestId('create-comment')).toHaveCount(0);
+      await expect(topicPage(page).getByTestId('no-replies')).toBeVisible();
     });
-  }
+  });
 });
