@@ -32,6 +32,33 @@ function FavouriteAction({ controller }: { controller: AnyDeckPageController }) 
   );
 }
 
+export interface DeckNameRowProps {
+  readonly hero: DeckPageState['hero'];
+  readonly name: string;
+  readonly dustCost: number;
+  /** Extra classes for the row and for the name, for a header that bounds them otherwise. */
+  readonly className?: string;
+  readonly nameClassName?: string;
+}
+
+/** The class icon, the deck's name and its dust cost, over a deck header. */
+export function DeckNameRow({ hero, name, dustCost, className, nameClassName }: DeckNameRowProps) {
+  return (
+    <div className={[styles.nameRow, className].filter(Boolean).join(' ')}>
+      {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
+      <div className={styles.nameColumn}>
+        <div className={[styles.deckName, nameClassName].filter(Boolean).join(' ')} data-testid="deck-name">
+          {name}
+        </div>
+        <div className={styles.dust}>
+          <img className={styles.dustPicture} src="assets/icons-v2/dust.png" alt="" draggable={false} />
+          <span data-testid="dust-cost">{dustCost}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function HeaderWidget({ state, nameLimited }: { state: DeckPageState; nameLimited: boolean }) {
   const { deck, hero, dustCost } = state;
   if (!deck) return null;
@@ -45,18 +72,7 @@ function HeaderWidget({ state, nameLimited }: { state: DeckPageState; nameLimite
     <div className={styles.header}>
       {hero ? <img className={styles.headerPicture} src={hero.background} alt="" draggable={false} /> : null}
       <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', expandedHeight)} />
-      <div className={[styles.nameRow, nameLimited ? styles.nameRowLimited : ''].filter(Boolean).join(' ')}>
-        {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
-        <div className={styles.nameColumn}>
-          <div className={styles.deckName} data-testid="deck-name">
-            {deck.name}
-          </div>
-          <div className={styles.dust}>
-            <img className={styles.dustPicture} src="assets/icons-v2/dust.png" alt="" draggable={false} />
-            <span data-testid="dust-cost">{dustCost}</span>
-          </div>
-        </div>
-      </div>
+      <DeckNameRow hero={hero} name={deck.name} dustCost={dustCost} className={nameLimited ? styles.nameRowLimited : undefined} />
       <div className={styles.stats}>
         {stats.map(([label, value]) => (
           <div key={label} className={styles.stat}>

@@ -1,9 +1,9 @@
 import { mdiMenuDown } from '@mdi/js';
-import { useRef, type TouchEvent } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { SearchRow } from '@/components/search_row';
 import { SimpleAppbar } from '@/components/simple_appbar';
+import { useTabSwipe } from '@/components/tab_swipe';
 import { r, tr, useController } from '@/framework';
 
 import { ArenaList } from './arena_list';
@@ -126,26 +126,6 @@ function ArenaPage({ controller }: { controller: CardsController }) {
       </PagedScroll>
     </div>
   );
-}
-
-/** A sideways swipe over the tab views switches tabs, as the tab bar does. */
-function useTabSwipe(onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
 }
 
 export default function CardsPage() {

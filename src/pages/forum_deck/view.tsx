@@ -1,7 +1,7 @@
 import { cardLargeArtUrl } from '@/components/deck_view/card_art';
 import { CodeRow } from '@/components/deck_view/code_row';
 import { DeckGrid } from '@/components/deck_view/deck_grid';
-import { CardFeeWidget, DeckSideboardWidget } from '@/components/deck_view/deck_page_view';
+import { CardFeeWidget, DeckNameRow, DeckSideboardWidget } from '@/components/deck_view/deck_page_view';
 import { DetailPage, DetailPagePlaceholder } from '@/components/deck_view/detail_page';
 import { headerMaskShader } from '@/components/deck_view/header_mask';
 import { RarityRow } from '@/components/deck_view/rarity_row';
@@ -21,18 +21,7 @@ function HeaderWidget({ state }: { state: ForumDeckState }) {
     <div className={styles.header}>
       {deck.avgNumPlayerTurns !== '' ? <NetworkImage className={styles.headerPicture} src={cardLargeArtUrl(deck.avgNumPlayerTurns)} fit="cover" /> : null}
       <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', 'calc(180 * var(--du-r))')} />
-      <div className={styles.nameRow}>
-        {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
-        <div className={styles.nameColumn}>
-          <div className={styles.deckName} data-testid="deck-name">
-            {deck.name}
-          </div>
-          <div className={styles.dust}>
-            <img className={styles.dustPicture} src="assets/icons-v2/dust.png" alt="" draggable={false} />
-            <span data-testid="dust-cost">{dustCost}</span>
-          </div>
-        </div>
-      </div>
+      <DeckNameRow hero={hero} name={deck.name} dustCost={dustCost} className={styles.nameRowBounded} nameClassName={styles.deckNameCut} />
     </div>
   );
 }

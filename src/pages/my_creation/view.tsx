@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
 import { EmptyDefault } from '@/components/empty_default';
 import { PagedList } from '@/components/paged_list';
@@ -6,6 +6,7 @@ import { PostContent } from '@/components/post_content/post_content';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { TopicCounts } from '@/components/topic_row';
 import { TopicTabBar } from '@/components/topic_tab_bar';
+import { useTabSwipe } from '@/components/tab_swipe';
 import { tr, useController } from '@/framework';
 import type { MyReplyItemEntity } from '@/models/my_reply_item_entity';
 import type { TopicItemEntity } from '@/models/topic_item_entity';
@@ -74,30 +75,10 @@ function ReplyItem({ reply, onTap }: { readonly reply: MyReplyItemEntity; readon
   );
 }
 
-/** A sideways swipe over the body moves to the tab on that side. */
-function useSwipe(onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
-
 export default function MyCreationPage() {
   const controller = useController(MyCreationController);
   const { tabIndex, topicList, replyList } = controller.state;
-  const swipe = useSwipe((direction) => controller.selectTab(tabIndex + direction));
+  const swipe = useTabSwipe((direction) => controller.selectTab(tabIndex + direction));
   return (
     <div className={styles.page}>
       <SimpleAppbar
