@@ -11,13 +11,15 @@ reduceMotion();
 // findBy and waitFor without their own limit wait as long as every other wait for a state.
 configure({ asyncUtilTimeout: stateTimeout.timeout });
 
-// The app loads its overlay kit on first use. Loaded here once per file instead, before any test's
-// time-out runs, so the first dialog or sheet of a test does not pay for it.
+// The app loads its overlay kit and its loading host on first use. Loaded here once per file instead,
+// before any test's time-out runs, so the first dialog or sheet of a test does not pay for it, and a
+// spinner shown at a test's end cannot arrive after the file's page is gone.
 if (typeof window !== 'undefined') {
   await Promise.all([
     import('antd-mobile/es/components/toast'),
     import('antd-mobile/es/components/dialog'),
     import('antd-mobile/es/components/action-sheet'),
     import('antd-mobile/es/components/input'),
+    import('@/framework/loading_host'),
   ]);
 }
