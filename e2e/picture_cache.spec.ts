@@ -114,6 +114,26 @@ test.describe('picture cache', () => {
     });
   }
 
+  test('a picture let go a moment ago shows again from memory, until the cache is cleared', async ({ page }) => {
+    const pictures = [art('again-a'), art('again-b')];
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, pictures);
+    const first = await drawnSources(page, 2);
+    await call(page, 'hide');
+    await show(page, pictures);
+    expect(await drawnSources(page, 2)).toEqual(first);
+
+    await call(page, 'hide');
+    await call(page, 'clear');
+    await show(page, pictures);
+    const afterClear = await drawnSources(page, 2);
+    for (const [i, source] of afterClear.entries()) {
+      expect(source).toMatch(/^blob:/);
+      expect(source).not.toBe(first[i]);
+    }
+  });
+
   test('screens asking for one picture at once share one fetch', async ({ page }) => {
     const picture = art('shared-once');
     const fetched: string[] = [];

@@ -6,6 +6,7 @@ import {
   getStoredPicture,
   pictureCacheReady,
   peekPicture,
+  shownPictureUrl,
   type PictureLease,
 } from '@/platform/picture_cache';
 
@@ -20,13 +21,30 @@ interface Shown {
   readonly status: 'loading' | 'loaded' | 'failed';
 }
 
+/** What the first render shows: a picture in memory at once, else the ring until it is looked up. */
+function firstShown(src: string): Shown {
+  const inMemory = shownPictureUrl(src);
+  if (inMemory !== null) return { src, url: inMemory, status: 'loaded' };
+  return { src, url: pictureCacheReady() ? null : src, status: 'loading' };
+}
+
 /** `NetworkImage` once its code has loaded: the picture cache first, the network when it has to. */
 export default function CachedNetworkImage({ src, alt = '', className, style, fit = 'cover', fallback = null }: NetworkImageProps) {
-  const [shown, setShown] = useState<Shown>(() => ({ src, url: pictureCacheReady() ? null : src, status: 'loading' }));
+  const [shown, setShown] = useState<Shown>(() => firstShown(src));
   const lease = useRef<PictureLease | null>(null);
   // Each address gets its own round; answers of an earlier round are let go unused.
   const round = useRef(0);
   const triedStored = useRef(false);
+  // A cell of a scrolling list is handed address after address; until its state has caught up, a
+  // new address shows what is known of it at once.
+  const current: Shown = shown.src === src ? shown : firstShown(src);
+  const drawn = useRef(current);
+  drawn.current = current;
+  // While the next address is looked up the <img> keeps the last picture, unseen (a loading picture
+  // is transparent): an <img> without one would draw its stand-in box instead.
+  const lastUrl = useRef<string | null>(null);
+  const imageUrl = current.url ?? lastUrl.current;
+  lastUrl.current = imageUrl;
 
   const show = (forRound: number, next: PictureLease | null) => {
     if (forRound !== round.current) {
@@ -35,9 +53,14 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     }
     lease.current?.release();
     lease.current = next;
-    if (!next) setShown({ src, url: null, status: 'failed' });
-    // The same address again (no cache yet) keeps the state of the <img> that already shows it.
-    else setShown((before) => (before.src === src && before.url === next.url ? before : { src, url: next.url, status: 'loading' }));
+    if (!next) {
+      setShown({ src, url: null, status: 'failed' });
+      return;
+    }
+    // What the <img> already shows (the picture from memory, or the address while there is no cache)
+    // keeps its state; the same state object spares a render.
+    const onScreen = drawn.current;
+    setShown(onScreen.src === src && onScreen.url === next.url ? onScreen : { src, url: next.url, status: 'loading' });
   };
 
   useEffect(() => {
@@ -47,8 +70,8 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     if (peeked) show(thisRound, peeked);
     else {
       const url = pictureCacheReady() ? null : src;
-      // Usually what the first render already shows; the same state object spares a render.
-      setShown((before) => (before.src === src && before.url === url && before.status === 'loading' ? before : { src, url, status: 'loading' }));
+      const onScreen = drawn.current;
+      setShown(onScreen.src === src && onScreen.url === url && onScreen.status === 'loading' ? onScreen : { src, url, status: 'loading' });
       void getPicture(src).then((next) => show(thisRound, next));
     }
     return () => {
@@ -59,8 +82,6 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     // `show` reads only refs and `src`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [src]);
-
-  const current: Shown = shown.src === src ? shown : { src, url: null, status: 'loading' };
 
   const failed = () => {
     const thisRound = round.current;
@@ -86,19 +107,28 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     <div className={[styles.box, className].filter(Boolean).join(' ')} style={style}>
       {current.status === 'failed' ? (
         fallback
-      ) : current.url !== null ? (
+      ) : imageUrl !== null ? (
+        // One <img> for every address this box is given: a new element per picture would make the
+        // browser build and lay out its box anew.
         <img
           className={styles.image}
           style={{ objectFit: fit, opacity: current.status === 'loaded' ? 1 : 0 }}
-          src={current.url}
+          src={imageUrl}
           // The address asked for, also while the picture shows from stored bytes.
           data-src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setShown({ src, url: current.url, status: 'loaded' })}
-          onError={failed}
+          onLoad={(event) => {
+            // Only the load of what is asked for now counts, not a late one of the address before.
+            if (current.url === null || event.currentTarget.getAttribute('src') !== current.url) return;
+            const loaded = current.url;
+            setShown((before) => (before.src === src && before.url === loaded && before.status === 'loaded' ? before : { src, url: loaded, status: 'loaded' }));
+          }}
+          onError={(event) => {
+            if (current.url !== null && event.currentTarget.getAttribute('src') === current.url) failed();
+          }}
         />
       ) : null}
       {current.status === 'loading' ? <ImageLoadingIndicator /> : null}

@@ -5,6 +5,7 @@ import { cardTileUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
 import { ListDivider } from '@/components/list_divider';
 import { NetworkImage } from '@/components/network_image';
+import { useRowSlots } from '@/components/recycled_rows';
 import { formatRate, readRate, winRateColor } from '@/components/win_rate';
 import { designScale } from '@/framework/design_units';
 import type { CardInfoEntity } from '@/models/card_info_entity';
@@ -16,6 +17,7 @@ import styles from './view.module.css';
 const rowDesignHeight = 40;
 /** The divider above every row but the first. */
 const dividerPx = 1;
+const overscan = 6;
 
 export interface ArenaListProps {
   readonly cards: readonly CardInfoEntity[];
@@ -56,18 +58,24 @@ export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProp
     count: cards.length,
     getScrollElement: () => scroll,
     estimateSize: (index) => (index > 0 ? rowHeight + dividerPx : rowHeight),
-    overscan: 6,
+    overscan,
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const slotted = useRowSlots(virtualizer.getVirtualItems());
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="arena-list">
-      {virtualizer.getVirtualItems().map((row) => {
+      {slotted.map(({ row, slot, idle }) => {
         const card = cards[row.index];
         if (!card) return null;
         return (
-          <div key={row.key} className={styles.arenaItem} style={{ height: row.size, transform: `translateY(${row.start}px)` }}>
+          <div
+            key={slot}
+            className={styles.arenaItem}
+            style={{ height: row.size, transform: `translateY(${row.start}px)`, visibility: idle ? 'hidden' : undefined }}
+            aria-hidden={idle || undefined}
+          >
             {row.index > 0 ? <ListDivider /> : null}
             <ArenaItem card={card} rarityColors={rarityColors} onOpen={onOpen} />
           </div>

@@ -4,6 +4,7 @@ import { memo, useEffect } from 'react';
 import { cardRenderUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
 import { NetworkImage } from '@/components/network_image';
+import { useRowSlots } from '@/components/recycled_rows';
 import { designScale } from '@/framework/design_units';
 import type { CardEntity } from '@/models/card_entity';
 import { gridColumns } from '@/pages/home/grid_columns';
@@ -13,6 +14,7 @@ import styles from './view.module.css';
 const gridInset = 36;
 const cellDesignWidth = 100;
 const topSpace = 12;
+const overscan = 2;
 
 export interface CardGridProps {
   readonly cards: readonly CardEntity[];
@@ -35,16 +37,21 @@ interface GridRowProps {
   readonly columns: number;
   readonly top: number;
   readonly height: number;
+  readonly idle: boolean;
   readonly onOpen: (card: CardEntity) => void;
 }
 
-// A row drawn once stays as it is while the grid scrolls; only rows coming into reach are made.
-const GridRow = memo(function GridRow({ cards, index, columns, top, height, onOpen }: GridRowProps) {
+// A row stays as it is while it is in reach; rows coming into reach reuse the elements of those that left.
+const GridRow = memo(function GridRow({ cards, index, columns, top, height, idle, onOpen }: GridRowProps) {
   const first = index * columns;
   return (
-    <div className={styles.gridRow} style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-      {cards.slice(first, first + columns).map((card, i) => (
-        <CardItem key={`${card.id}-${first + i}`} card={card} onOpen={onOpen} />
+    <div
+      className={styles.gridRow}
+      style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)`, visibility: idle ? 'hidden' : undefined }}
+      aria-hidden={idle || undefined}
+    >
+      {cards.slice(first, first + columns).map((card, column) => (
+        <CardItem key={column} card={card} onOpen={onOpen} />
       ))}
     </div>
   );
@@ -67,16 +74,17 @@ export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
     getScrollElement: () => scroll,
     estimateSize: () => rowHeight,
     paddingStart: topSpace * unit,
-    overscan: 2,
+    overscan,
     // Rows follow the scroll in React's own time rather than inside each scroll event.
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const slotted = useRowSlots(virtualizer.getVirtualItems());
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="card-grid">
-      {virtualizer.getVirtualItems().map((row) => (
-        <GridRow key={row.key} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
+      {slotted.map(({ row, slot, idle }) => (
+        <GridRow key={slot} idle={idle} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
       ))}
     </div>
   );

@@ -7,9 +7,15 @@ import { defaultBounds, validUntilFor, type CacheBounds } from './policy';
 import type { IndexStats } from './protocol';
 
 const openTimeoutMs = 20_000;
+/**
+ * Pictures no screen shows any more stay in memory up to this many bytes, so a list scrolled back
+ * (or a screen opened again) shows them at once instead of asking the index worker for them anew.
+ */
+const recentBytesLimit = 24 * 1024 * 1024;
 
 interface Shown {
   readonly url: string;
+  readonly size: number;
   refs: number;
 }
 
@@ -17,6 +23,11 @@ export class PictureCache {
   private bounds: CacheBounds = defaultBounds;
   private readonly loads = new Map<string, Promise<Blob | null>>();
   private readonly shown = new Map<string, Shown>();
+  /** Object URLs no screen holds, the one let go longest ago first. */
+  private readonly recent = new Map<string, Shown>();
+  private recentBytes = 0;
+  /** Pictures shown again from memory, for the index to count as used. */
+  private readonly usedAgain = new Set<string>();
   /** Addresses this session could not fetch (no CORS, offline): the <img> loads them itself. */
   private readonly unfetchable = new Set<string>();
 
@@ -48,9 +59,27 @@ export class PictureCache {
     this.bounds = bounds;
   }
 
-  /** The picture already shown by another screen, without waiting. */
+  /** The picture already shown by another screen, or shown a moment ago, without waiting. */
   peek(address: string): PictureLease | null {
+    const recent = this.takeRecent(address);
+    if (recent) {
+      this.shown.set(address, recent);
+      this.noteUsedAgain(address);
+    }
     return this.shown.has(address) ? this.hold(address, null) : null;
+  }
+
+  /**
+   * The object URL `peek` would lease now, without holding it. It counts as just used, so what
+   * screens let go before they take their lease cannot push it out.
+   */
+  shownUrl(address: string): string | null {
+    const held = this.shown.get(address);
+    if (held) return held.url;
+    const recent = this.takeRecent(address);
+    if (!recent) return null;
+    this.keepRecent(address, recent);
+    return recent.url;
   }
 
   /** Stored bytes when fresh, else the network's (then stored), else the address for <img>. */
@@ -71,11 +100,13 @@ export class PictureCache {
 
   async evict(address: string): Promise<void> {
     this.unfetchable.delete(address);
+    this.forgetRecent(address);
     await this.client.send({ kind: 'evict', address });
   }
 
   async clear(): Promise<void> {
     this.unfetchable.clear();
+    for (const address of [...this.recent.keys()]) this.forgetRecent(address);
     await this.client.send({ kind: 'clear' });
   }
 
@@ -87,7 +118,7 @@ export class PictureCache {
     let shown = this.shown.get(address);
     if (!shown) {
       if (!bytes) throw new Error('no bytes for a picture not yet shown');
-      shown = { url: URL.createObjectURL(bytes), refs: 0 };
+      shown = { url: URL.createObjectURL(bytes), size: bytes.size, refs: 0 };
       this.shown.set(address, shown);
     }
     shown.refs += 1;
@@ -102,9 +133,45 @@ export class PictureCache {
         entry.refs -= 1;
         if (entry.refs > 0 || this.shown.get(address) !== entry) return;
         this.shown.delete(address);
-        URL.revokeObjectURL(entry.url);
+        this.keepRecent(address, entry);
       },
     };
+  }
+
+  /** One message for all the pictures a render shows again, rather than one each. */
+  private noteUsedAgain(address: string): void {
+    if (this.usedAgain.size === 0) {
+      queueMicrotask(() => {
+        const addresses = [...this.usedAgain];
+        this.usedAgain.clear();
+        this.client.tell({ kind: 'touch', addresses, now: Date.now() });
+      });
+    }
+    this.usedAgain.add(address);
+  }
+
+  private takeRecent(address: string): Shown | null {
+    const recent = this.recent.get(address);
+    if (!recent) return null;
+    this.recent.delete(address);
+    this.recentBytes -= recent.size;
+    return recent;
+  }
+
+  private keepRecent(address: string, entry: Shown): void {
+    this.recent.set(address, entry);
+    this.recentBytes += entry.size;
+    for (const [oldest, kept] of this.recent) {
+      if (this.recentBytes <= recentBytesLimit) break;
+      this.recent.delete(oldest);
+      this.recentBytes -= kept.size;
+      URL.revokeObjectURL(kept.url);
+    }
+  }
+
+  private forgetRecent(address: string): void {
+    const recent = this.takeRecent(address);
+    if (recent) URL.revokeObjectURL(recent.url);
   }
 
   /** One load per address at a time; it stays joinable until its bytes are stored. */

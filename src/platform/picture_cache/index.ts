@@ -75,6 +75,11 @@ export function peekPicture(address: string): PictureLease | null {
   return usableCache()?.peek(address) ?? null;
 }
 
+/** The object URL a picture already in memory shows with, without leasing it; null when it is not. */
+export function shownPictureUrl(address: string): string | null {
+  return usableCache()?.shownUrl(address) ?? null;
+}
+
 /** The picture to show for an address: its stored or freshly fetched bytes, else the address itself. */
 export async function getPicture(address: string): Promise<PictureLease> {
   const ready = usableCache();

@@ -40,6 +40,13 @@ export class IndexClient {
     });
   }
 
+  /** A request whose answer nobody waits for: the worker sends none. */
+  tell(request: IndexRequest): void {
+    if (this.failure) return;
+    const message: IndexMessage = { id: 0, request };
+    this.worker.postMessage(message);
+  }
+
   fail(error: Error): void {
     if (this.failure) return;
     this.failure = error;

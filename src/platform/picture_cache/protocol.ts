@@ -1,4 +1,5 @@
-// Messages between the page and the index worker. Every request carries an id that its answer repeats.
+// Messages between the page and the index worker. Every request carries an id that its answer
+// repeats; a request with id 0 gets no answer.
 
 import type { CacheBounds } from './policy';
 
@@ -13,6 +14,8 @@ export type IndexRequest =
       readonly validUntil: number;
       readonly bounds: CacheBounds;
     }
+  /** The pictures were shown again from memory: they count as used now. */
+  | { readonly kind: 'touch'; readonly addresses: readonly string[]; readonly now: number }
   | { readonly kind: 'evict'; readonly address: string }
   | { readonly kind: 'clear' }
   | { readonly kind: 'stats' };
@@ -40,6 +43,7 @@ export interface AnswerOf {
   readonly open: OpenAnswer;
   readonly lookup: LookupAnswer | null;
   readonly store: { readonly evicted: number };
+  readonly touch: null;
   readonly evict: null;
   readonly clear: null;
   readonly stats: IndexStats;

@@ -130,6 +130,10 @@ async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kin
       return lookup(ready, request.address, request.now);
     case 'store':
       return store(ready, request);
+    case 'touch':
+      for (const address of request.addresses) if (ready.index.find(address)) ready.index.touch(address, request.now);
+      scheduleFlush(ready.index);
+      return null;
     case 'evict': {
       const entry = ready.index.find(request.address);
       if (entry) {
@@ -149,6 +153,10 @@ async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kin
 
 scope.onmessage = (event) => {
   const { id, request } = event.data;
+  if (id === 0) {
+    answer(request).catch(() => undefined);
+    return;
+  }
   answer(request).then(
     (value) => scope.postMessage({ id, ok: true, value }),
     (error: unknown) => scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) }),
