@@ -146,6 +146,66 @@ test.describe('matchups and class trend', () => {
   });
 });
 
+test('the grid shows each card in its own place as rows are reused while it scrolls both ways', async ({ page }) => {
+  // The cards in the order the server sent them, page by page.
+  const pages = new Map<number, { name: string; remote_id: string }[]>();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/cards/lists')) return;
+    const body = (await response.json().catch(() => null)) as { data?: { data?: { name: string; remote_id: string }[] } } | null;
+    pages.set(Number(url.searchParams.get('page')), body?.data?.data ?? []);
+  });
+  const sent = () => [...pages].sort(([a], [b]) => a - b).flatMap(([, cards]) => cards);
+  await openApp(page);
+  await openRoute(page, '/cards');
+  const scroll = page.getByTestId('cards-scroll');
+  await expect(scroll.getByTestId('card-cell').first()).toBeVisible();
+
+  // The cells in sight, top to bottom and left to right: the card each names, the picture it asks
+  // for, and whether the picture it draws is that one (the bytes behind its <img> are the address's).
+  const inSight = () =>
+    scroll.evaluate(async (box) => {
+      const frame = box.getBoundingClientRect();
+      const cells = [...box.querySelectorAll<HTMLElement>('[data-testid="card-cell"]')]
+        .map((cell) => ({ cell, rect: cell.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.bottom > frame.top && rect.top < frame.bottom)
+        .sort((a, b) => a.rect.top - b.rect.top || a.rect.left - b.rect.left);
+      const bytes = async (url: string) => (await fetch(url)).text().catch(() => 'unreadable');
+      return Promise.all(
+        cells.map(async ({ cell }) => {
+          const image = cell.querySelector('img');
+          const asked = image?.dataset.src ?? '';
+          const drawn = !!image && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1';
+          return { name: cell.textContent ?? '', asked, drawsAsked: drawn && (await bytes(image.src)) === (await bytes(asked)) };
+        }),
+      );
+    });
+  const expectInPlace = async () => {
+    await expect
+      .poll(async () => {
+        const cells = await inSight();
+        const cards = sent();
+        const first = cards.findIndex((card) => card.name === cells[0]?.name);
+        return (
+          cells.length > 0 &&
+          first >= 0 &&
+          cells.every((cell, i) => cell.name === cards[first + i]?.name && cell.asked.includes(`/${cards[first + i]?.remote_id}.png`) && cell.drawsAsked)
+        );
+      })
+      .toBe(true);
+  };
+
+  for (let step = 0; step < 12 && pages.size < 3; step += 1) {
+    await scroll.evaluate((box) => box.scrollBy(0, box.clientHeight * 1.5));
+    await expectInPlace();
+  }
+  expect(pages.size).toBeGreaterThanOrEqual(3);
+  for (const share of [0.5, 0.1, 0, 0.7, 0.3]) {
+    await scroll.evaluate((box, at) => box.scrollTo(0, (box.scrollHeight - box.clientHeight) * at), share);
+    await expectInPlace();
+  }
+});
+
 for (const lang of ['zh', 'en'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the three pages in ${lang}, ${colorScheme}`, async ({ page }, testInfo) => {

@@ -62,20 +62,15 @@ export function ArenaList({ cards, rarityColors, scroll, onOpen }: ArenaListProp
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const slotted = useRowSlots(virtualizer.getVirtualItems());
+  const slotted = useRowSlots(virtualizer.getVirtualItems(), String(rowHeight));
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="arena-list">
-      {slotted.map(({ row, slot, idle }) => {
+      {slotted.map(({ row, slot }) => {
         const card = cards[row.index];
         if (!card) return null;
         return (
-          <div
-            key={slot}
-            className={styles.arenaItem}
-            style={{ height: row.size, transform: `translateY(${row.start}px)`, visibility: idle ? 'hidden' : undefined }}
-            aria-hidden={idle || undefined}
-          >
+          <div key={slot} className={styles.arenaItem} style={{ height: row.size, transform: `translateY(${row.start}px)` }}>
             {row.index > 0 ? <ListDivider /> : null}
             <ArenaItem card={card} rarityColors={rarityColors} onOpen={onOpen} />
           </div>

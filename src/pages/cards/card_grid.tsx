@@ -37,19 +37,14 @@ interface GridRowProps {
   readonly columns: number;
   readonly top: number;
   readonly height: number;
-  readonly idle: boolean;
   readonly onOpen: (card: CardEntity) => void;
 }
 
 // A row stays as it is while it is in reach; rows coming into reach reuse the elements of those that left.
-const GridRow = memo(function GridRow({ cards, index, columns, top, height, idle, onOpen }: GridRowProps) {
+const GridRow = memo(function GridRow({ cards, index, columns, top, height, onOpen }: GridRowProps) {
   const first = index * columns;
   return (
-    <div
-      className={styles.gridRow}
-      style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)`, visibility: idle ? 'hidden' : undefined }}
-      aria-hidden={idle || undefined}
-    >
+    <div className={styles.gridRow} style={{ height, transform: `translateY(${top}px)`, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {cards.slice(first, first + columns).map((card, column) => (
         <CardItem key={column} card={card} onOpen={onOpen} />
       ))}
@@ -79,12 +74,12 @@ export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const slotted = useRowSlots(virtualizer.getVirtualItems());
+  const slotted = useRowSlots(virtualizer.getVirtualItems(), `${columns}:${rowHeight}:${unit}`);
   if (cards.length === 0) return null;
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="card-grid">
-      {slotted.map(({ row, slot, idle }) => (
-        <GridRow key={slot} idle={idle} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
+      {slotted.map(({ row, slot }) => (
+        <GridRow key={slot} cards={cards} index={row.index} columns={columns} top={row.start} height={rowHeight} onOpen={onOpen} />
       ))}
     </div>
   );
