@@ -22,16 +22,18 @@ export interface PagedListBodyProps<T> {
   readonly testId?: string;
   /** The test id of the rows' box; "<testId>-rows" when not given. */
   readonly rowsTestId?: string;
+  /** A failed pull-up is tried again once the list is moved (else only after a pull-down). */
+  readonly retryOnMove?: boolean;
 }
 
 /** The pull-to-refresh list of a paged list's rows, with dividers and the load-more footer. */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
-  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, testId } = props;
+  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, testId, retryOnMove = true } = props;
   const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
   const paged = usePagedScroll(async () => (await onRefresh()) ?? 'success', onLoadMore);
 
   return (
-    <div className={styles.scroll} {...paged.scrollProps} data-testid={testId}>
+    <div className={styles.scroll} {...(retryOnMove ? paged.scrollProps : {})} data-testid={testId}>
       <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         <div data-testid={rowsTestId}>
           {items.map((item, index) => (

@@ -1,16 +1,12 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef } from 'react';
 
-import { ListDivider } from '@/components/list_divider';
 import { NetworkImage } from '@/components/network_image';
-import { usePagedScroll } from '@/components/paged_scroll';
+import { PagedListBody } from '@/components/paged_list_body';
 import { linkTextForm } from '@/components/post_content/links';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { useController } from '@/framework';
-import { simpleFooter } from '@/helper';
 import { chatIdText, type ConversationEntity } from '@/models/conversation_entity';
 import { Util } from '@/util/util';
 
@@ -73,8 +69,6 @@ function ConversationRow({ row, controller }: { row: ConversationEntity; control
 export default function ChatPage() {
   const controller = useController(ChatController);
   const { conversations, loaded, hasMore } = controller.state;
-  // After a failed pull-up the load-more is made anew by the next pull-down.
-  const paged = usePagedScroll(() => controller.refresh(), () => controller.loadMore());
   const readAll = (
     <button key="readall" type="button" className={styles.readAll} data-testid="chat-readall" onClick={() => void controller.confirmReadAll()}>
       全部已读
@@ -83,23 +77,18 @@ export default function ChatPage() {
   return (
     <div className={styles.page}>
       <SimpleAppbar title={<span className={styles.appTitle}>会话</span>} actions={[readAll]} />
-      <div className={styles.scroll}>
-        <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
-          <div data-testid="chat-list">
-            {conversations.map((row, index) => (
-              <div key={chatIdText(row.chatId) || `row-${index}`}>
-                {index > 0 ? <ListDivider /> : null}
-                <ConversationRow row={row} controller={controller} />
-              </div>
-            ))}
-          </div>
-          {loaded && conversations.length > 0 ? (
-            <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
-              {(more, failed) => simpleFooter(more, failed)}
-            </InfiniteScroll>
-          ) : null}
-        </PullToRefresh>
-      </div>
+      {/* After a failed pull-up the load-more is made anew by the next pull-down. */}
+      <PagedListBody
+        items={conversations}
+        loaded={loaded}
+        hasMore={hasMore}
+        onRefresh={() => controller.refresh()}
+        onLoadMore={() => controller.loadMore()}
+        row={(row) => <ConversationRow row={row} controller={controller} />}
+        rowKey={(row, index) => chatIdText(row.chatId) || `row-${index}`}
+        rowsTestId="chat-list"
+        retryOnMove={false}
+      />
     </div>
   );
 }
