@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openRoute, serverData, test } from './fixtures';
+import { expect, openApp, openRoute, route, serverData, test } from './fixtures';
 
 /** A 400 × 300 JPEG drawn by the browser, big enough that the crop has to scale it down. */
 async function drawnPicture(page: Page): Promise<Buffer> {
@@ -25,16 +25,6 @@ async function firstClassDeckId(): Promise<number> {
   return data.data[0]!.id;
 }
 
-async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
-
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page): Locator => page.getByTestId('tab-page-2');
 const toast = (page: Page) => page.locator('.adm-toast-main').last();
 
@@ -64,7 +54,7 @@ test.describe('account', () => {
     test.setTimeout(90_000);
     const account = `e2e${Date.now()}`;
     const password = 'secret-1';
-    await openApp(page);
+    await openApp(page, 'zh');
     await showTab(page);
     await expectTourist(page);
 
@@ -148,7 +138,7 @@ test.describe('account', () => {
     await page.route(/\/api\/login\/login$/, (r) => r.fulfill({ json: { code: 0, msg: 'no' } }));
     const asked = new Set<string>();
     page.on('request', (request) => asked.add(new URL(request.url()).pathname));
-    await openApp(page);
+    await openApp(page, 'zh');
     await showTab(page);
     await expect(mine(page).getByTestId('mine-name')).toHaveText('登录/注册');
     for (const [name, action] of [

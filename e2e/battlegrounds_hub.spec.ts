@@ -1,15 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiRequests, expect, openRoute, test } from './fixtures';
-
-async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
+import { apiRequests, expect, openApp, openRoute, route, test } from './fixtures';
 
 /** The tourist account of the device login counts as an account for the hero rows. */
 async function signedIn(page: Page): Promise<void> {
@@ -17,13 +8,12 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
 test.describe('Battlegrounds hub', () => {
   test('search → a hero → its charts → a lineup card sheet', async ({ page }) => {
     const lists = apiRequests(page, 'api/battlegrounds/lists');
     const shows = apiRequests(page, 'api/battlegrounds/show');
-    await openApp(page);
+    await openApp(page, 'zh');
     await signedIn(page);
     await openRoute(page, '/battlegrounds');
     const hub = route(page, '/battlegrounds');
@@ -78,7 +68,7 @@ test.describe('Battlegrounds hub', () => {
 
   test('trinkets: lesser first, then greater from the kind sheet', async ({ page }) => {
     const lists = apiRequests(page, 'api/trinket/lists');
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/battlegrounds');
     await route(page, '/battlegrounds').getByTestId('tile-trinkets').tap();
     const trinkets = route(page, '/trinket');
@@ -112,7 +102,7 @@ test.describe('Battlegrounds hub', () => {
         await intercepted.fulfill({ response, json: body });
       });
     }
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/battlegrounds');
     const hub = route(page, '/battlegrounds');
     const heroText = hub.getByTestId('hero-row').first().getByTestId('hero-text');
@@ -128,7 +118,7 @@ test.describe('Battlegrounds hub', () => {
   });
 
   test('a hero without games draws empty charts marked "-" and no composition rows', async ({ page }, testInfo) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/heroes_detail', { id: 126 });
     const detail = route(page, '/heroes_detail');
     await expect(detail.getByTestId('hero-name')).toHaveText('无名旅者');
@@ -145,7 +135,7 @@ test.describe('Battlegrounds hub', () => {
 
   test('a hero page opened without an id stays empty with its back arrow and asks nothing', async ({ page }) => {
     const shows = apiRequests(page, 'api/battlegrounds/show');
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/heroes_detail', { id: 'x' });
     const detail = route(page, '/heroes_detail');
     await expect(detail.getByTestId('hero-page-empty')).toBeVisible();

@@ -1,15 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openRoute, test } from './fixtures';
-
-async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => window.localStorage.setItem('CapacitorStorage.lang', value), lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+import { expect, openApp, openRoute, route, test } from './fixtures';
 
 /** The query of a request to `path`, as a plain record. */
 const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
@@ -23,7 +14,7 @@ async function pick(page: Page, text: string): Promise<void> {
 
 test.describe('minions by tier and turn', () => {
   test('a tier and a turn choose the rows; a row opens its minion', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     const first = listRequest(page);
     await openRoute(page, '/minion');
     expect(queryOf(await first)).toEqual({ tier: '1', round: '1' });
@@ -62,7 +53,7 @@ test.describe('minions by tier and turn', () => {
 
 test.describe('compositions', () => {
   test('the list opens a composition by its id; its minions open a minion', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/battlegrounds_stats');
     const list = route(page, '/battlegrounds_stats');
     const rows = list.getByTestId('composition-row');
@@ -99,7 +90,7 @@ test.describe('compositions', () => {
   });
 
   test('a composition without games shows "-" and no art, and its charts still draw', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/battlegrounds_compositions', { id: 208 });
     const detail = route(page, '/battlegrounds_compositions');
     await expect(detail.getByTestId('composition-title')).toHaveText('新兴流派');
@@ -111,7 +102,7 @@ test.describe('compositions', () => {
 
   for (const name of ['/battlegrounds_compositions', '/battlegrounds_minion', '/minionDetail']) {
     test(`${name} without an id shows an empty page with a back arrow and asks nothing`, async ({ page }) => {
-      await openApp(page);
+      await openApp(page, 'zh');
       const asked: string[] = [];
       page.on('request', (request) => {
         if (/\/api\/(compositions|minion)\//.test(request.url())) asked.push(request.url());

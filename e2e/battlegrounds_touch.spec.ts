@@ -1,18 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { realText } from '../src/components/battlegrounds/number_text';
-import { expect, openRoute, test } from './fixtures';
+import { expect, openApp, openRoute, route, test } from './fixtures';
 
 const screenWidth = 375;
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-
-async function openApp(page: Page, language: 'zh' | 'en'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-}
 
 /** A finger on the screen, through the browser's own touch input. */
 async function finger(page: Page) {

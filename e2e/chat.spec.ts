@@ -1,9 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { phoneContext } from '../scripts/harness/phone';
-import { expect, openRoute, test } from './fixtures';
-
-type Language = 'zh' | 'en';
+import { expect, type Language, openApp, openRoute, route, test } from './fixtures';
 
 function serviceLogin(): { account: string; password: string } {
   const account = process.env.E2E_SERVICE_ACCOUNT;
@@ -12,16 +10,6 @@ function serviceLogin(): { account: string; password: string } {
   return { account, password };
 }
 
-async function openApp(page: Page, language: Language = 'zh'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
-
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page): Locator => page.getByTestId('tab-page-2');
 
 /** Shows the personal tab once the device login has given the page an account. */
@@ -81,7 +69,7 @@ test.describe('customer-service conversation', () => {
   test('a user writes text and a picture, customer service answers from its list, the poll shows it', async ({ page, browser, baseURL }, testInfo) => {
     // The answer comes with the next 10-second poll.
     test.setTimeout(120_000);
-    await openApp(page);
+    await openApp(page, 'zh');
     await showMine(page);
     const nickname = (await mine(page).getByTestId('mine-name').textContent()) ?? '';
     await mine(page).getByTestId('mine-service').tap();
@@ -137,7 +125,7 @@ test.describe('customer-service conversation', () => {
   });
 
   test("the personal tab's badge counts what customer service wrote since, until the user reads it", async ({ page, browser, baseURL }, testInfo) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await showMine(page);
     const badge = mine(page).getByTestId('mine-badge');
     const nickname = (await mine(page).getByTestId('mine-name').textContent()) ?? '';
@@ -177,7 +165,7 @@ test.describe('customer-service conversation', () => {
   });
 
   test('a conversation route without its argument shows only the way back', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await showMine(page);
     for (const args of [undefined, { target_id: 'x' }]) {
       await openRoute(page, '/chat_log_page', args);

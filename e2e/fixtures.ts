@@ -55,6 +55,29 @@ export const test = base.extend<{ pageProblems: string[] }>({
 
 export { expect };
 
+export type Language = 'zh' | 'en';
+
+/**
+ * Opens the app and waits for its shell, in `language` when one is given (else the app's own
+ * choice). The language is stored only where none is yet, so one the app itself changes survives a
+ * reload, and only in the app's own frame: init scripts run in every frame.
+ */
+export async function openApp(page: Page, language?: Language): Promise<void> {
+  if (language) {
+    const stored = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
+    await page.addInitScript((value) => {
+      if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
+    }, stored);
+  }
+  await page.goto('/');
+  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+}
+
+/** A page of the app by its route, the topmost when it is open more than once. */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`).last();
+}
+
 /** Opens a route by name through the app's test hook, as a page or a forum link would, once the shell is up. */
 /** `shown: false` for a page that may leave again before a test could see it. */
 export async function openRoute(

@@ -3,23 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { sampleDeckCode } from '../devserver/community/forum_seed';
-import { eachLook, expect, loadingOverlay, openRoute, test } from './fixtures';
+import { eachLook, expect, loadingOverlay, openApp, openRoute, route, test } from './fixtures';
 import { ownDevserver } from './own_devserver';
 
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const forum = (page: Page): Locator => page.getByTestId('tab-page-1');
 
 // Posting adds a topic at the top of the forum; the tests that post talk to a devserver of
 // their own, so the other suites' shared one keeps its sample lists.
 const own = ownDevserver();
-async function openApp(page: Page, language: 'zh' | 'en' = 'zh'): Promise<void> {
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
 
 async function register(page: Page): Promise<void> {
   const mine = page.getByTestId('tab-page-2');
@@ -51,7 +42,7 @@ test.describe('new topic', () => {
 
   test('a registered account posts from the forum tab and finds the topic at the top of the list', async ({ page }) => {
     await own.use(page);
-    await openApp(page);
+    await openApp(page, 'zh');
     await register(page);
     const composer = await openComposer(page);
     await expect(composer.getByTestId('create-topic-section')).toHaveText('#综合讨论');
@@ -80,7 +71,7 @@ test.describe('new topic', () => {
 
   test('a refused post keeps what was typed', async ({ page }) => {
     await own.use(page);
-    await openApp(page);
+    await openApp(page, 'zh');
     await register(page);
     const composer = await openComposer(page);
     await composer.getByTestId('create-topic-title').fill('标题');
@@ -103,7 +94,7 @@ test.describe('new topic', () => {
   });
 
   test('a tourist is sent to the sign-in page', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     await page.getByTestId('tab-forum').tap();
     await forum(page).getByTestId('post-button').tap();
     await expect(route(page, '/login')).toBeVisible();
@@ -132,7 +123,7 @@ test.describe('forum deck', () => {
   test('the deck code of the sample topic opens as a deck, and copies as it was given', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const code = sampleDeckCode();
-    await openApp(page);
+    await openApp(page, 'zh');
     await openRoute(page, '/forum_deck', { code });
     const deck = route(page, '/forum_deck');
     await expect(deck.getByTestId('deck-name')).toBeVisible();
@@ -145,7 +136,7 @@ test.describe('forum deck', () => {
   });
 
   test('a code the server cannot read shows its message and goes back', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'zh');
     // The page leaves as soon as the refusal arrives, which can be before it was ever seen.
     await openRoute(page, '/forum_deck', { code: 'AAECAf0EBu0F7AeVrQT5' }, { shown: false });
     await expect(loadingOverlay(page, 'error')).toContainText('无法识别的卡组代码');

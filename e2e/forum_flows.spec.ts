@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { sampleDeckCode } from '../devserver/community/forum_seed';
 import { stateTimeout } from '../src/testing/waits';
-import { expect, loadingOverlay, openRoute, test } from './fixtures';
+import { expect, loadingOverlay, openApp, openRoute, route, test } from './fixtures';
 import { ownDevserver } from './own_devserver';
 import { registerAccount, signInOn } from './sign_up';
 
@@ -12,15 +12,9 @@ import { registerAccount, signInOn } from './sign_up';
 // this file's own, the shared one keeps its sample lists for the other files.
 const own = ownDevserver();
 
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const forum = (page: Page): Locator => page.getByTestId('tab-page-1');
 const sheet = (page: Page): Locator => page.locator('.adm-action-sheet');
 const sheetItems = (page: Page): Locator => sheet(page).locator('.adm-action-sheet-button-item');
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
 
 async function choose(page: Page, text: string): Promise<void> {
   await sheetItems(page).filter({ hasText: new RegExp(`^${text}$`) }).tap();

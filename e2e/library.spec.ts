@@ -1,17 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { apiRequests, expect, openRoute, test } from './fixtures';
+import { apiRequests, expect, openApp, openRoute, test } from './fixtures';
 
 const query = (request: Request | undefined, key: string) => (request ? new URL(request.url()).searchParams.get(key) : null);
-
-async function openApp(page: Page, lang?: 'zh' | 'en'): Promise<void> {
-  if (lang) {
-    const stored = JSON.stringify(lang === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-    await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.lang', value), stored);
-  }
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
-}
 
 const sheet = (page: Page) => page.locator('.adm-action-sheet');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openForumWriter } from '../devserver/community/my_fixtures';
-import { expect, loadingOverlay, test } from './fixtures';
+import { expect, type Language, loadingOverlay, openApp as openAppIn, route, test } from './fixtures';
 import { ownDevserver } from './own_devserver';
 import { registerAccount, signInOn, type Registered } from './sign_up';
 
@@ -9,17 +9,11 @@ import { registerAccount, signInOn, type Registered } from './sign_up';
 // keeps the sample lists the forum tests read.
 const own = ownDevserver({ onDisk: true });
 
-async function openApp(page: Page, language: 'zh' | 'en'): Promise<void> {
+async function openApp(page: Page, language: Language): Promise<void> {
   await own.use(page);
-  const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-  await page.addInitScript((value) => {
-    if (window === window.top && !window.localStorage.getItem('CapacitorStorage.lang')) window.localStorage.setItem('CapacitorStorage.lang', value);
-  }, lang);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
+  await openAppIn(page, language);
 }
 
-const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page): Locator => page.getByTestId('tab-page-2');
 
 // Sample authors of the seeded forum.

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openRoute, serverRoot, test } from './fixtures';
+import { expect, openApp, openRoute, serverRoot, test } from './fixtures';
 
 /** A page that tries to reach what a framed page must not, and writes down what it found. */
 const probePage = `<!doctype html><html><body><h1>用户协议 Agreement</h1><p id="probe">waiting</p><script>
@@ -21,18 +21,6 @@ async function serveProbe(page: Page, held?: Promise<void>): Promise<void> {
     await held;
     await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: probePage });
   });
-}
-
-async function openApp(page: Page, language?: 'zh' | 'en'): Promise<void> {
-  if (language) {
-    const lang = JSON.stringify(language === 'zh' ? { key: 'zh', code: 'CN' } : { key: 'en', code: 'US' });
-    // Init scripts run in every frame; only the app's own has storage.
-    await page.addInitScript((value) => {
-      if (window === window.top) window.localStorage.setItem('CapacitorStorage.lang', value);
-    }, lang);
-  }
-  await page.goto('/');
-  await expect(page.locator('[data-route="/appmain"]')).toBeVisible();
 }
 
 const webPage = (page: Page) => page.locator('[data-route="/web_page"]');
