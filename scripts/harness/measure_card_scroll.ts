@@ -91,7 +91,11 @@ export async function measureCardScroll(browser: Browser, appUrl: string, option
   try {
     const page = await context.newPage();
     await page.route(/\/api\/cards\/lists\?/, serveTwentyPages);
-    await page.route(/\/v1\/render\//, (route) => route.fulfill({ body: renderPng, contentType: 'image/png' }));
+    const renderAddresses = new Set<string>();
+    await page.route(/\/v1\/render\//, (route) => {
+      renderAddresses.add(route.request().url());
+      return route.fulfill({ body: renderPng, contentType: 'image/png' });
+    });
     // Counts the cards the grid has been sent, from the replies themselves.
     page.on('response', async (response) => {
       if (!response.url().includes('/api/cards/lists?') || response.request().method() !== 'GET') return;
@@ -124,6 +128,16 @@ export async function measureCardScroll(browser: Browser, appUrl: string, option
       loaded += 1;
     }
 
+    // Loading jumps to the bottom twenty times in a few seconds, which no finger does: the pictures it
+    // asked for are still arriving and being stored. The scroll is measured once they are in.
+    await page.waitForFunction(
+      async (count) => {
+        const stats = await window.__tallowickTest?.pictures?.stats();
+        return !stats || stats.entries >= count;
+      },
+      renderAddresses.size,
+      { timeout: options.timeoutMs, polling: 200 },
+    );
     await scroll.evaluate((element) => element.scrollTo(0, 0));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
