@@ -1,8 +1,9 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
-import { simpleFooter, simpleHeader } from '@/helper';
+import { usePagedScroll } from '@/components/paged_scroll';
+import { simpleFooter } from '@/helper';
 
 import { useMotionMark } from './motion_mark';
 import styles from './view.module.css';
@@ -26,30 +27,19 @@ export interface PagedScrollProps {
 export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useMotionMark(scroll);
-  // After a failed pull-up the footer shows the failure until the user moves the list or
-  // refreshes; the load-more is then made anew, so it loads again when it is in reach.
-  const loadFailed = useRef(false);
-  const [generation, setGeneration] = useState(0);
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setGeneration((value) => value + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
+  const paged = usePagedScroll(async () => {
     await onRefresh();
-    resetFooter();
-  };
+    return 'success';
+  }, onLoadMore);
+  // A failed footer clears when the user moves the list; a scroll event is not listened to, so the
+  // moving grid runs no handler of React's.
+  const { onTouchMove, onWheel } = paged.scrollProps;
   return (
-    <div ref={setScroll} className={styles.listScroll} onTouchMove={resetFooter} onWheel={resetFooter} data-testid={testId}>
-      <PullToRefresh onRefresh={refresh} {...simpleHeader()}>
+    <div ref={setScroll} className={styles.listScroll} onTouchMove={onTouchMove} onWheel={onWheel} data-testid={testId}>
+      <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         {children(scroll)}
         {hasItems && active ? (
-          <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore}>
+          <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}
           </InfiniteScroll>
         ) : null}
