@@ -2,7 +2,7 @@ import { applyReply } from './apply_reply';
 import { Global } from '@/config/global';
 import { dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
-import { adoptSignedInAccount } from '@/pages/mine/account_actions';
+import { adoptSignedInAccount } from '@/session/account';
 
 /**
  * Signing in and registering: the account and password go to `path`; an account the server

@@ -2,23 +2,32 @@ import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { ReactNode } from 'react';
 
-import { simpleFooter } from '@/helper';
-
+import { EmptyDefault } from './empty_default';
 import { ListDivider } from './list_divider';
 import styles from './paged_list_body.module.css';
 import { usePagedScroll } from './paged_scroll';
+import { simpleFooter } from './refresh_indicators';
 import type { RefreshOutcome } from './refresh_controller';
 
 export interface PagedListBodyProps<T> {
   readonly items: readonly T[];
   readonly loaded: boolean;
   readonly hasMore: boolean;
-  readonly onRefresh: () => Promise<RefreshOutcome | void>;
-  /** Resolves false when the next page could not be loaded. */
+  /** Pull-down: settles with how the refresh ended. */
+  readonly onRefresh: () => Promise<RefreshOutcome>;
+  /** Pull-up: resolves false when the next page could not be loaded. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly row: (item: T, index: number) => ReactNode;
   /** The React key of a row; its index when not given. */
-  readonly rowKey?: (item: T, index: number) => string;
+  readonly rowKey?: (item: T, index: number) => string | number;
+  /** A divider between rows (the default). */
+  readonly divided?: boolean;
+  /**
+   * What a list without rows shows, inside the pull area so a pull-down still asks again; by
+   * default the placeholder once the list has loaded, and nothing before.
+   */
+  readonly empty?: ReactNode;
+  readonly className?: string;
   readonly testId?: string;
   /** The test id of the rows' box; "<testId>-rows" when not given. */
   readonly rowsTestId?: string;
@@ -26,23 +35,32 @@ export interface PagedListBodyProps<T> {
   readonly retryOnMove?: boolean;
 }
 
-/** The pull-to-refresh list of a paged list's rows, with dividers and the load-more footer. */
+/**
+ * The pull-to-refresh list of a paged list's rows with the load-more footer. The pull area fills
+ * the list's box whatever it holds, so a list whose first load failed can be pulled to ask again.
+ */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
-  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, testId, retryOnMove = true } = props;
+  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, divided = true, className, testId, retryOnMove = true } = props;
   const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
-  const paged = usePagedScroll(async () => (await onRefresh()) ?? 'success', onLoadMore);
+  const paged = usePagedScroll(onRefresh, onLoadMore);
+  const empty = 'empty' in props ? props.empty : loaded ? <EmptyDefault /> : null;
 
   return (
-    <div className={styles.scroll} {...(retryOnMove ? paged.scrollProps : {})} data-testid={testId}>
+    <div
+      className={[styles.scroll, className].filter(Boolean).join(' ')}
+      {...(retryOnMove ? paged.scrollProps : {})}
+      data-testid={testId}
+    >
       <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         <div data-testid={rowsTestId}>
           {items.map((item, index) => (
             <div key={rowKey ? rowKey(item, index) : index}>
-              {index > 0 ? <ListDivider /> : null}
+              {divided && index > 0 ? <ListDivider /> : null}
               {row(item, index)}
             </div>
           ))}
         </div>
+        {items.length === 0 ? empty : null}
         {loaded && items.length > 0 ? (
           <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { simpleHeader } from '@/helper';
+import { simpleHeader } from './refresh_indicators';
 
 import type { RefreshOutcome } from './refresh_controller';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { TopicItemEntity } from '@/models/topic_item_entity';
 
-import type { PageOutcome } from './deck_pager';
 import { EmptyDefault } from './empty_default';
-import { PagedList } from './paged_list';
+import { PagedListBody } from './paged_list_body';
+import type { RefreshOutcome } from './refresh_controller';
 import { TopicRow } from './topic_row';
 import styles from './topic_list.module.css';
 
@@ -12,7 +12,7 @@ export interface TopicListProps {
   readonly topics: readonly TopicItemEntity[];
   readonly loaded: boolean;
   readonly hasMore: boolean;
-  readonly onRefresh: () => Promise<PageOutcome>;
+  readonly onRefresh: () => Promise<RefreshOutcome>;
   /** Resolves false when the next page could not be had. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly onOpen: (topic: TopicItemEntity) => void;
@@ -21,28 +21,25 @@ export interface TopicListProps {
   readonly testId?: string;
 }
 
-/** One topic tab: a placeholder while empty, else the pull-to-refresh list of topic rows. */
+/** One topic tab: the pull-to-refresh list of topic rows, with its placeholder while it has none. */
 export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOpen, head, testId }: TopicListProps) {
-  if (topics.length === 0) {
-    return (
-      <div className={styles.scroll} data-testid={testId}>
-        <EmptyDefault title={loaded ? '暂时还没有帖子' : '数据加载中...'} />
-      </div>
-    );
-  }
   return (
-    <PagedList
+    <PagedListBody
       items={topics}
-      keyOf={(topic) => topic.id}
-      renderRow={(topic, index) => (
+      loaded={loaded}
+      hasMore={hasMore}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      divided={false}
+      row={(topic, index) => (
         <>
           {index === 0 ? head : null}
           <TopicRow topic={topic} onTap={onOpen} />
         </>
       )}
-      hasMore={hasMore}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
+      rowKey={(topic, index) => `${topic.id}-${index}`}
+      empty={<EmptyDefault title={loaded ? '暂时还没有帖子' : '数据加载中...'} />}
+      className={styles.list}
       testId={testId}
     />
   );

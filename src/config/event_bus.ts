@@ -49,5 +49,17 @@ export class EventBus {
 
 export const eventBus = new EventBus();
 
+/** Whatever can say when it closes: a page's controller. */
+export interface ClosingOwner {
+  whenClosed(step: () => void): void;
+}
+
+/** Subscribes `listener` to the bus for as long as `owner` lives; it is cancelled when `owner` closes. */
+export function listenWhileOpen(owner: ClosingOwner, listener: Listener): Subscription {
+  const subscription = eventBus.on(listener);
+  owner.whenClosed(() => subscription.cancel());
+  return subscription;
+}
+
 /** The listener of views that subscribe without acting on any event. */
 export const emptyAsyncCallback = async (): Promise<void> => {};

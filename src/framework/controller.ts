@@ -13,6 +13,7 @@ export abstract class Controller<S = unknown> {
   args: RouteArgs = emptyArgs;
 
   private readonly listeners = new Set<() => void>();
+  private readonly closeSteps: (() => void)[] = [];
   private version = 0;
   private closedFlag = false;
 
@@ -40,10 +41,17 @@ export abstract class Controller<S = unknown> {
 
   readonly getVersion = (): number => this.version;
 
+  /** Runs `step` when the controller closes (at once when it already has). */
+  whenClosed(step: () => void): void {
+    if (this.closedFlag) step();
+    else this.closeSteps.push(step);
+  }
+
   /** @internal called by the registry only. */
   markClosed(): void {
     this.closedFlag = true;
     this.listeners.clear();
+    for (const step of this.closeSteps.splice(0)) step();
   }
 }
 

@@ -5,7 +5,7 @@ export { useController, useLocaleRevision } from './use_controller';
 export { useRouteArgs } from './entry_context';
 export { tr, setLocale, currentLocale, localeFromTag, platformLocale, supportedLocales, fallbackLocale, type AppLocale } from './locale';
 export { r, w, h, installDesignUnits } from './design_units';
-export { showBottomSheet } from './sheets';
+export { showBottomSheet, sheetDelayMs, afterSheetDelay } from './sheets';
 export {
   showLoading,
   loadingOverlayShown,

@@ -10,3 +10,11 @@ import { openedByTap } from './opener_guard';
 export function showBottomSheet<T = unknown>(view: () => ReactNode): Promise<T | undefined> {
   return openedByTap<T | undefined>(undefined, () => navigation.showSheet<T>(view));
 }
+
+/** The pause after an action-sheet choice before the dialog, picker or page it opens. */
+export const sheetDelayMs = 200;
+
+/** Waits out `sheetDelayMs`, so the sheet has gone before what the choice opens appears. */
+export function afterSheetDelay(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+}

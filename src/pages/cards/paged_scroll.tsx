@@ -3,7 +3,8 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useState, type ReactNode } from 'react';
 
 import { usePagedScroll } from '@/components/paged_scroll';
-import { simpleFooter } from '@/helper';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { simpleFooter } from '@/components/refresh_indicators';
 
 import { useMotionMark } from './motion_mark';
 import styles from './view.module.css';
@@ -14,8 +15,8 @@ export interface PagedScrollProps {
   /** The tab is shown; a hidden list has no size, and its footer would read as always in reach. */
   readonly active: boolean;
   readonly hasMore: boolean;
-  /** Pull-down: settles when the first page's answer has arrived. */
-  readonly onRefresh: () => Promise<unknown>;
+  /** Pull-down: settles with how the refresh ended. */
+  readonly onRefresh: () => Promise<RefreshOutcome>;
   /** Pull-up: resolves false when the next page could not be had. */
   readonly onLoadMore: () => Promise<boolean>;
   /** The rows, given the scroll element they are virtualised against (null until it is mounted). */
@@ -27,10 +28,7 @@ export interface PagedScrollProps {
 export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useMotionMark(scroll);
-  const paged = usePagedScroll(async () => {
-    await onRefresh();
-    return 'success';
-  }, onLoadMore);
+  const paged = usePagedScroll(onRefresh, onLoadMore);
   // A failed footer clears when the user moves the list; a scroll event is not listened to, so the
   // moving grid runs no handler of React's.
   const { onTouchMove, onWheel } = paged.scrollProps;

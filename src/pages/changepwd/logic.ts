@@ -1,7 +1,7 @@
 import { applyReply } from '@/components/apply_reply';
 import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { requireAccount } from '@/pages/mine/account_guard';
+import { requireAccount } from '@/session/account';
 import type { FormProblem } from '@/pages/mine/form_problem';
 
 import { ChangePwdState } from './state';

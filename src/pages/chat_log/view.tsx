@@ -9,7 +9,7 @@ import type { RefreshOutcome } from '@/components/refresh_controller';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
 import { useController, useRouteArgs } from '@/framework';
-import { SimpleFooter, simpleHeader } from '@/helper';
+import { SimpleFooter, simpleHeader } from '@/components/refresh_indicators';
 import type { ConversationInfoEntity } from '@/models/conversation_info_entity';
 
 import { ChatLogController } from './logic';

@@ -1,7 +1,7 @@
 import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
-import { requireAccount } from '@/pages/mine/account_guard';
+import { requireAccount } from '@/session/account';
 
 import { FeedbackState } from './state';
 

@@ -12,7 +12,7 @@ import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
-import { requireAccount } from '@/pages/mine/account_guard';
+import { requireAccount } from '@/session/account';
 import { showCreateComment } from '@/pages/create_comment/show_create_comment';
 import { intArg } from '@/util/route_args';
 

@@ -12,7 +12,7 @@ import { SimpleAppbar } from '@/components/simple_appbar';
 import { blockedMask, isBlocked } from '@/components/topic_row';
 import { settings } from '@/config/settings';
 import { r, tr, useController, useRouteArgs } from '@/framework';
-import { simpleFooter, simpleHeader } from '@/helper';
+import { simpleFooter, simpleHeader } from '@/components/refresh_indicators';
 import type { ReplyEntity } from '@/models/reply_entity';
 import type { TopicInfoEntity } from '@/models/topic_info_entity';
 import { Util } from '@/util/util';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { PullRefresh } from '@/components/pull_refresh';
 import type { RefreshOutcome } from '@/components/refresh_controller';
-import { simpleHeader } from '@/helper';
+import { simpleHeader } from '@/components/refresh_indicators';
 
 export interface PullDownProps {
   readonly onRefresh: () => Promise<RefreshOutcome>;

@@ -1,5 +1,5 @@
 import { LatestRequest } from '@/components/latest_request';
-import { storeAccount } from '@/config/account_store';
+import { storeAccount } from '@/session/account';
 import { eventBus } from '@/config/event_bus';
 import {
   AutoLoginEvent,
@@ -18,7 +18,7 @@ import { NetApi, type ReplyMap } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 import { getAppVersion } from '@/platform/app_info';
 
-import { forgetAccount } from './account_actions';
+import { forgetAccount } from '@/session/account';
 import type { MineEntry } from './menu';
 
 import { MineState } from './state';

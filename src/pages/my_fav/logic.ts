@@ -7,7 +7,7 @@ import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { FavItemEntity } from '@/models/fav_item_entity';
 import { NetApi } from '@/network/api_service';
-import { requireAccount } from '@/pages/mine/account_guard';
+import { requireAccount } from '@/session/account';
 
 import { MyFavState } from './state';
 

@@ -9,7 +9,7 @@ import { usePagedScroll } from '@/components/paged_scroll';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { heroClassOf } from '@/config/constants';
 import { tr, useController } from '@/framework';
-import { simpleFooter } from '@/helper';
+import { simpleFooter } from '@/components/refresh_indicators';
 import type { FavItemEntity } from '@/models/fav_item_entity';
 import { Util } from '@/util/util';
 

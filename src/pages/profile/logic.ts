@@ -6,7 +6,7 @@ import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showConfirm, showLoading, showSuccess, tr } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { feedbackFormId } from '@/pages/feedback/logic';
-import { requireAccount } from '@/pages/mine/account_guard';
+import { requireAccount } from '@/session/account';
 import { pickOnePhoto } from '@/platform/photo_picker';
 import { canvasCodec, type ImageCodec } from '@/util/jpeg_canvas';
 

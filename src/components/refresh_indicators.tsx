@@ -6,7 +6,7 @@ import type { PullRefreshStatus } from '@/components/pull_refresh';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { tr } from '@/framework';
 
-import styles from './helper.module.css';
+import styles from './refresh_indicators.module.css';
 
 /** "9:05", "14:30": the hour without a leading zero and the minute in two digits. */
 export function indicatorClock(date: Date): string {
