@@ -42,7 +42,7 @@ function firstScreenChunk(): GetManualChunk {
       };
       const ids = [...getModuleIds()];
       atStart = reach(ids.filter((m) => getModuleInfo(m)?.isEntry === true));
-      const shell = ids.filter((m) => m.endsWith('/src/pages/appmain/view.tsx'));
+      const shell = ids.filter((m) => m.endsWith('/src/app_shell.tsx'));
       members = new Set([...reach(shell)].filter((m) => !atStart.has(m)));
     }
     // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,

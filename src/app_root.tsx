@@ -8,7 +8,7 @@ import { installOpenRouteHook } from '@/framework/open_route_hook';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
 import { CacheUtil } from '@/util/cache_util';
-import { firstRoute, RouteConfig } from '@/router';
+import { firstRoute, registerSheets, RouteConfig } from '@/router';
 
 /** The stored language choice {"key": "en", "code": "US"}, else the platform's language. */
 export async function startLocale(): Promise<AppLocale | null> {
@@ -41,6 +41,7 @@ async function startOnce(): Promise<void> {
   setLocale(await startLocale());
   followPlatformLanguage();
   navigation.configure(RouteConfig.getPages);
+  registerSheets();
   installOpenRouteHook();
   installPictureTestHook();
   installPostContentTestHook();

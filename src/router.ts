@@ -1,12 +1,13 @@
 import { lazy } from 'react';
 
-import type { RouteDefinition } from '@/framework';
+import { cardOnlyShowSheet, cardShowSheet, createCommentSheet } from '@/components/sheet_names';
+import { registerSheet, type RouteDefinition } from '@/framework';
 
 // One line per route, in the table's order. "/home", "/forum" and "/mine" show the tab pages
 // that the shell also makes itself, with the same controllers.
 const pages: readonly RouteDefinition[] = [
   { name: '/splash', page: lazy(() => import('@/pages/splash/view')), title: '闪屏', transition: 'slide' },
-  { name: '/appmain', page: lazy(() => import('@/pages/appmain/view')), title: '主页', transition: 'fade' },
+  { name: '/appmain', page: lazy(() => import('@/app_shell')), title: '主页', transition: 'fade' },
   { name: '/home', page: lazy(() => import('@/pages/home/view')), title: '主页', transition: 'slide' },
   { name: '/decks', page: lazy(() => import('@/pages/decks/view')), title: '套牌', transition: 'slide' },
   { name: '/cards', page: lazy(() => import('@/pages/cards/view')), title: '单卡', transition: 'slide' },
@@ -54,3 +55,10 @@ export const RouteConfig = {
 };
 
 export const firstRoute = '/appmain';
+
+/** The bottom sheets shared parts open by name. */
+export function registerSheets(): void {
+  registerSheet(cardShowSheet, lazy(() => import('@/pages/card_show/view')));
+  registerSheet(cardOnlyShowSheet, lazy(() => import('@/pages/card_only_show/view')));
+  registerSheet(createCommentSheet, lazy(() => import('@/pages/create_comment/view')));
+}

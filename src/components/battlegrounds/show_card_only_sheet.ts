@@ -1,10 +1,8 @@
-import { createElement, lazy } from 'react';
+import { showNamedSheet } from '@/framework';
 
-import { showBottomSheet } from '@/framework';
-
-const CardOnlyShowPage = lazy(() => import('@/pages/card_only_show/view'));
+import { cardOnlyShowSheet } from '../sheet_names';
 
 /** The tap of a lineup picture: the Battlegrounds card sheet over the current page. */
 export function showCardOnlySheet(cardId: string): void {
-  void showBottomSheet<void>(() => createElement(CardOnlyShowPage, { cardId }));
+  void showNamedSheet(cardOnlyShowSheet, { cardId });
 }

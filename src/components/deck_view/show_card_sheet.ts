@@ -1,10 +1,8 @@
-import { createElement, lazy } from 'react';
+import { showNamedSheet } from '@/framework';
 
-import { showBottomSheet } from '@/framework';
-
-const CardShowPage = lazy(() => import('@/pages/card_show/view'));
+import { cardShowSheet } from '../sheet_names';
 
 /** The tap of every deck card tile: the card sheet over the current page. */
 export function showCardSheet(dbfId: number): Promise<void> {
-  return showBottomSheet<void>(() => createElement(CardShowPage, { dbfId })).then(() => undefined);
+  return showNamedSheet(cardShowSheet, { dbfId }).then(() => undefined);
 }

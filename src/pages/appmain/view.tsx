@@ -1,11 +1,9 @@
 import { mdiAccount, mdiAccountOutline, mdiForum, mdiForumOutline, mdiHome, mdiHomeOutline } from '@mdi/js';
+import type { ComponentType } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { r, tr, useController } from '@/framework';
 import { TabShownContext } from '@/components/tab_shown';
-import ForumPage from '@/pages/forum/view';
-import HomePage from '@/pages/home/view';
-import MinePage from '@/pages/mine/view';
 
 import { AppMainController } from './logic';
 import styles from './view.module.css';
@@ -16,9 +14,12 @@ const tabItems = [
   { label: '我的', icon: mdiAccountOutline, selectedIcon: mdiAccount, testId: 'tab-mine' },
 ] as const;
 
-const tabPages = [HomePage, ForumPage, MinePage] as const;
+export interface AppMainPageProps {
+  /** The views of tab 0, 1 and 2: the home dashboard, the forum home and the personal tab. */
+  readonly tabPages: readonly ComponentType[];
+}
 
-export default function AppMainPage() {
+export default function AppMainPage({ tabPages }: AppMainPageProps) {
   const controller = useController(AppMainController);
   const { index } = controller.state;
   return (

@@ -13,7 +13,7 @@ import { TopicInfoEntity } from '@/models/topic_info_entity';
 import { NetApi } from '@/network/api_service';
 import { envelopeOf, handleReply } from '@/network/reply';
 import { requireAccount } from '@/session/account';
-import { showCreateComment } from '@/pages/create_comment/show_create_comment';
+import { showCreateComment } from '@/components/show_create_comment';
 import { intArg } from '@/util/route_args';
 
 import { ForumTopicState } from './state';
