@@ -1,5 +1,7 @@
-import type { OptionMap } from '@/components/action_sheet_item';
 import { tr } from '@/framework/locale';
+import { intArg } from '@/util/route_args';
+
+import type { OptionMap } from './option_map';
 
 // The row number travels between pages as "rank_index", so every copy must keep this order.
 const rankRangeRows = [
@@ -28,4 +30,10 @@ export function makeRankRanges(): RankRangeOption[] {
 /** The rank range of a "rank_index" argument, or undefined when it names no row. */
 export function rankRangeAt(ranges: readonly RankRangeOption[], index: number): RankRangeOption | undefined {
   return Number.isInteger(index) ? ranges[index] : undefined;
+}
+
+/** "rank_index": a row of the rank ranges; anything that names no row reads as the first one. */
+export function rankIndexArg(value: unknown): number {
+  const index = intArg(value);
+  return index !== null && rankRangeAt(makeRankRanges(), index) !== undefined ? index : 0;
 }

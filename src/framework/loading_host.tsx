@@ -2,8 +2,6 @@ import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiLoading } from '@mdi/j
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { MdiIcon } from '@/components/mdi_icon';
-
 import styles from './loading_host.module.css';
 
 /** What the loading overlay shows: the spinner, a flash message, or nothing. */
@@ -47,7 +45,16 @@ function LoadingHost() {
   return (
     <div className={styles.layer}>
       <div className={styles.box} role="status" data-overlay={current.kind}>
-        <MdiIcon path={icons[current.kind]} size="calc(36 * var(--du-r, 1px))" className={current.kind === 'loading' ? styles.spin : undefined} />
+        <svg
+          viewBox="0 0 24 24"
+          width="calc(36 * var(--du-r, 1px))"
+          height="calc(36 * var(--du-r, 1px))"
+          className={current.kind === 'loading' ? styles.spin : undefined}
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path d={icons[current.kind]} fill="currentColor" />
+        </svg>
         {current.kind === 'loading' ? null : <span>{current.message}</span>}
       </div>
     </div>

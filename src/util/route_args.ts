@@ -1,8 +1,6 @@
 // Readers of route arguments. A forum route link opens any route without arguments, and a caller
 // may hand over a value of another kind: each reader says "absent" (null) instead of guessing.
 
-import { makeRankRanges, rankRangeAt } from '@/config/rank_ranges';
-
 /** A whole number that JavaScript holds exactly, or null. */
 export function intArg(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
@@ -27,10 +25,4 @@ export function boolArg(value: unknown): boolean | null {
 /** A plain JSON object (not an array), or null. */
 export function objectArg(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-/** "rank_index": a row of the rank ranges; anything that names no row reads as the first one. */
-export function rankIndexArg(value: unknown): number {
-  const index = intArg(value);
-  return index !== null && rankRangeAt(makeRankRanges(), index) !== undefined ? index : 0;
 }

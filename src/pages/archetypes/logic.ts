@@ -7,7 +7,8 @@ import { ArchetypesItemEntity } from '@/models/archetypes_item_entity';
 import type { CardLocalInfoEntity } from '@/models/card_local_info_entity';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import { NetApi } from '@/network/api_service';
-import { intArg, rankIndexArg, textArg } from '@/util/route_args';
+import { rankIndexArg } from '@/config/rank_ranges';
+import { intArg, textArg } from '@/util/route_args';
 
 import { ArchetypesState } from './state';
 

@@ -4,7 +4,8 @@ import { showRankRangePicker } from '@/components/rank_range_picker';
 import { Controller, navigation, showLoading } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
 import { NetApi } from '@/network/api_service';
-import { intArg, rankIndexArg, textArg } from '@/util/route_args';
+import { rankIndexArg } from '@/config/rank_ranges';
+import { intArg, textArg } from '@/util/route_args';
 
 import { DeckListsState } from './state';
 
