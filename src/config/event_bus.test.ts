@@ -73,3 +73,25 @@ describe('event bus', () => {
     expect(() => new EventBus().fire(new LoginEvent())).not.toThrow();
   });
 });
+
+describe('a controller listening for its lifetime', () => {
+  it('hears events while open and nothing once its page is closed, even an event fired before', async () => {
+    const { Controller, registry } = await import('@/framework');
+    const { eventBus, listenWhileOpen } = await import('./event_bus');
+    class Listening extends Controller<{ heard: string[] }> {
+      readonly state = { heard: [] as string[] };
+      override onInit(): void {
+        listenWhileOpen(this, (event) => this.state.heard.push(event.constructor.name));
+      }
+    }
+    const owner = { id: 9100, args: {} };
+    const page = registry.put(Listening, { owner, create: () => new Listening() });
+    await tick();
+    eventBus.fire(new LoginEvent());
+    await tick();
+    eventBus.fire(new UpdateForumEvent());
+    registry.closeOwnedBy(owner.id);
+    await tick();
+    expect(page.state.heard).toEqual(['LoginEvent']);
+  });
+});
