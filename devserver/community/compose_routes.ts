@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { cardsList } from '../stats/present';
+import { ParamError, asParams, intParam, langOf, localize, textParam } from '../params';
 import { findCardByDbfId } from '../sample/cards';
 import { CLASS_NAMES, type Lang } from '../sample/options';
-import { ParamError, asParams, intParam, langOf, localize, textParam } from '../stats/params';
+import { cardsList } from '../stats/present';
+import { userRoute } from '../user_route';
 
 import { decodeDeckCode, type DecodedDeck } from './deck_code';
 
@@ -39,13 +39,10 @@ function decodedDeckInfo(deck: DecodedDeck, lang: Lang): Record<string, unknown>
 
 /** New topics, and the decoding of deck codes found in posts. */
 export function registerComposeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/forum/addtopic', async (request, reply) => {
-    const lang = langOf(request.headers.lang);
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    if (user.is_tourist === 1) return fail(localize({ cn: '请先注册或登录账号', en: 'Please sign up or log in first' }, lang));
-    try {
-      const params = asParams(request.body);
+  app.post(
+    '/api/forum/addtopic',
+    userRoute(ctx, 'body', (params, user) => {
+      if (user.is_tourist === 1) throw new ParamError({ cn: '请先注册或登录账号', en: 'Please sign up or log in first' });
       const title = textParam(params, 'title');
       const content = textParam(params, 'content');
       const catid = intParam(params, 'catid');
@@ -58,12 +55,9 @@ export function registerComposeRoutes(app: FastifyInstance, ctx: ServerContext):
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(title, catid, describeOf(content), content, user.id, user.nickname, user.avatar, stamp(new Date()));
-      return ok({ id: Number(written.lastInsertRowid) }, localize({ cn: '发布成功', en: 'Posted' }, lang));
-    } catch (error) {
-      if (error instanceof ParamError) return fail(localize(error.text, lang));
-      throw error;
-    }
-  });
+      return { data: { id: Number(written.lastInsertRowid) }, msg: { cn: '发布成功', en: 'Posted' } };
+    }),
+  );
 
   app.post('/api/forum/decode', async (request) => {
     const lang = langOf(request.headers.lang);

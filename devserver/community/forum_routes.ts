@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { answer } from '../stats/reply';
-import { ParamError, asParams, intParam, langOf, pageParam, type Params } from '../stats/params';
+import { answer } from '../reply';
+import { ParamError, asParams, intParam, langOf, pageParam, type Params } from '../params';
 import { sampleJpeg } from '../uploads/sample_jpeg';
 
 import { seedForum } from './forum_seed';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, UserRow } from '../context';
 import type { Text2 } from '../sample/options';
-import { ParamError, intParam, pageParam, type Params } from '../stats/params';
+import { ParamError, intParam, pageParam, type Params } from '../params';
 import { userRoute, type UserRouteRun } from '../user_route';
 
 import { pageSize, topicColumns, topicsFrom } from './forum_routes';

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
-import { fail, ok } from '../envelope';
-import { answer } from '../stats/reply';
-import { ParamError, asParams, intParam, langOf, localize, pageParam, textParam } from '../stats/params';
+import { ParamError, asParams, intParam, langOf, pageParam, textParam } from '../params';
+import { answer } from '../reply';
+import { userRoute } from '../user_route';
 
 import { seedServerRoot } from './forum_seed';
 
@@ -56,32 +55,24 @@ export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   // Writing is for registered accounts; a tourist is told to sign in.
-  app.post('/api/forum/addreply', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const lang = langOf(request.headers.lang);
-    if (user.is_tourist === 1) return fail(localize({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' }, lang));
-    let topicId: number;
-    let content: string;
-    try {
-      const params = asParams(request.body);
-      topicId = intParam(params, 'topic_id');
-      content = textParam(params, 'content');
-    } catch (error) {
-      if (error instanceof ParamError) return fail(localize(error.text, lang));
-      throw error;
-    }
-    const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
-    if (!topic) return fail(localize(topicMissing, lang));
-    const now = new Date();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, 1, ?)')
-        .run(topicId, content, user.id, user.nickname, user.avatar, stamp(now));
-      ctx.db
-        .prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?')
-        .run(Math.floor(now.getTime() / 1000), topicId);
-    })();
-    return ok(undefined, localize({ cn: '回复成功', en: 'Reply posted' }, lang));
-  });
+  app.post(
+    '/api/forum/addreply',
+    userRoute(ctx, 'body', (params, user) => {
+      if (user.is_tourist === 1) throw new ParamError({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' });
+      const topicId = intParam(params, 'topic_id');
+      const content = textParam(params, 'content');
+      const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
+      if (!topic) throw new ParamError(topicMissing);
+      const now = new Date();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, 1, ?)')
+          .run(topicId, content, user.id, user.nickname, user.avatar, stamp(now));
+        ctx.db
+          .prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?')
+          .run(Math.floor(now.getTime() / 1000), topicId);
+      })();
+      return { msg: { cn: '回复成功', en: 'Reply posted' } };
+    }),
+  );
 }

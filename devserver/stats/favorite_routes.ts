@@ -3,20 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, UserRow } from '../context';
+import { PAGE_SIZE } from '../paging';
+import { ParamError, intParam, pageParam, textParam, type Params } from '../params';
 import type { Text2 } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import { userRoute } from '../user_route';
 import { formatDateTime } from './clock';
 import { FavoriteStore } from './favorite_store';
-import { PAGE_SIZE } from './paging';
-import {
-  DECK_NOT_FOUND,
-  ParamError,
-  intParam,
-  pageParam,
-  textParam,
-  type Params,
-} from './params';
+import { DECK_NOT_FOUND } from './refusals';
 
 const FAVORITE_TYPES = [0, 1];
 

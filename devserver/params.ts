@@ -1,7 +1,7 @@
 // Reading request parameters. GET values arrive as text, POST bodies as JSON; both are checked
 // here so a route only ever sees well-formed values.
 
-import { isOneOf, type Lang, type Text2 } from '../sample/options';
+import { isOneOf, type Lang, type Text2 } from './sample/options';
 
 /** A bad parameter: the route answers code 0 with this message. */
 export class ParamError extends Error {
@@ -62,10 +62,3 @@ export function choiceParam<T extends string>(params: Params, key: string, value
   if (!isOneOf(values, value)) throw new ParamError(unknown);
   return value;
 }
-
-export const UNKNOWN_RANK_RANGE: Text2 = { cn: '未知的排名范围', en: 'Unknown rank range' };
-export const UNKNOWN_GAME_TYPE: Text2 = { cn: '未知的游戏模式', en: 'Unknown game type' };
-export const UNKNOWN_CLASS: Text2 = { cn: '未知的职业', en: 'Unknown class' };
-export const UNKNOWN_ORDER: Text2 = { cn: '未知的排序方式', en: 'Unknown sort order' };
-export const DECK_NOT_FOUND: Text2 = { cn: '套牌不存在', en: 'Deck not found' };
-export const ARCHETYPE_NOT_FOUND: Text2 = { cn: '卡组类型不存在', en: 'Archetype not found' };
