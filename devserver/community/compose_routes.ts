@@ -9,10 +9,7 @@ import { cardsList } from '../stats/present';
 import { userRoute } from '../user_route';
 
 import { decodeDeckCode, type DecodedDeck } from './deck_code';
-
-function stamp(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
+import { stamp } from './stamp';
 
 /** The list rows' summary: the start of the content on one line. */
 function describeOf(content: string): string {

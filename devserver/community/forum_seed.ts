@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { getStatsData } from '../sample/stats_data';
 
+import { stamp } from './stamp';
+
 /**
  * Stands for the server root in seeded content; the topic routes write the root the client
  * reached in its place, so a picture address is absolute whatever port the server listens on.
@@ -11,10 +13,6 @@ export const seedServerRoot = '{{server_root}}';
 /** The topic with enough replies for several pages. */
 export const longTopicId = 45;
 const longTopicReplies = 27;
-
-function stamp(seconds: number): string {
-  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** A code that the deck pages hand out too, so the forum's deck view can decode it. */
 export function sampleDeckCode(): string {
@@ -69,12 +67,12 @@ export function seedForum(db: Database.Database): void {
         nickname,
         avatar,
         replies > 0 ? created + 600 : 0,
-        stamp(created),
+        stamp(new Date(created * 1000)),
       );
       // Replies are the topic's own rows, so "reply_count" matches what the topic page lists.
       for (let n = 1; n <= replies; n += 1) {
         const [replyUserId, replyNickname, replyAvatar] = authors[(i + n) % authors.length]!;
-        reply.run(i, `第 ${n} 条回复`, replyUserId, replyNickname, replyAvatar, stamp(created + n * 60));
+        reply.run(i, `第 ${n} 条回复`, replyUserId, replyNickname, replyAvatar, stamp(new Date((created + n * 60) * 1000)));
       }
     }
   });

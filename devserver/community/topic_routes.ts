@@ -6,6 +6,7 @@ import { answer } from '../reply';
 import { userRoute } from '../user_route';
 
 import { seedServerRoot } from './forum_seed';
+import { stamp } from './stamp';
 
 const pageSize = 10;
 
@@ -21,10 +22,6 @@ const topicMissing = { cn: '帖子不存在', en: 'The post does not exist' };
 
 function withServerRoot<T extends { content: string }>(row: T, request: FastifyRequest, ctx: ServerContext): T {
   return { ...row, content: row.content.split(seedServerRoot).join(ctx.publicBase(request)) };
-}
-
-function stamp(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** One topic with its content, its replies page by page, and new replies. */
