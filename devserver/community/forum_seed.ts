@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { getStatsData } from '../sample/stats_data';
 
+import { insertReplyRow } from './reply_store';
 import { stamp } from './stamp';
 
 /**
@@ -46,9 +47,6 @@ export function seedForum(db: Database.Database): void {
       `INSERT INTO forum_topics (title, catid, describe, content, is_top, is_highlight, hits, reply_count, user_id,
         nickname, avatar, last_reply_time, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const reply = db.prepare(
-      'INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     for (let i = 1; i <= 45; i += 1) {
       const [userId, nickname, avatar] = authors[i % authors.length]!;
       const catid = sections[i % sections.length]![0];
@@ -72,7 +70,8 @@ export function seedForum(db: Database.Database): void {
       // Replies are the topic's own rows, so "reply_count" matches what the topic page lists.
       for (let n = 1; n <= replies; n += 1) {
         const [replyUserId, replyNickname, replyAvatar] = authors[(i + n) % authors.length]!;
-        reply.run(i, `第 ${n} 条回复`, replyUserId, replyNickname, replyAvatar, stamp(new Date((created + n * 60) * 1000)));
+        const reply = { topicId: i, content: `第 ${n} 条回复`, userId: replyUserId, nickname: replyNickname, avatar: replyAvatar };
+        insertReplyRow(db, reply, new Date((created + n * 60) * 1000));
       }
     }
   });

@@ -3,6 +3,7 @@
 
 import Database from 'better-sqlite3';
 
+import { addReply } from './reply_store';
 import { stamp } from './stamp';
 
 export interface ForumWriter {
@@ -43,13 +44,8 @@ export function openForumWriter(dbPath: string): ForumWriter {
       return id;
     },
     reply(userId, topicId, content, status = 1) {
-      const id = Number(
-        db
-          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-          .run(topicId, content, userId, ...authorOf(userId), status, nextStamp()).lastInsertRowid,
-      );
-      db.prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?').run(clock, topicId);
-      return id;
+      const [nickname, avatar] = authorOf(userId);
+      return addReply(db, { topicId, content, userId, nickname, avatar, status }, new Date((clock += 60) * 1000));
     },
     block(userId, blockedUserId, at = clock++) {
       db.prepare('INSERT INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)').run(userId, blockedUserId, at);

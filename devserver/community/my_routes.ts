@@ -8,6 +8,7 @@ import { ParamError, intParam, pageParam, type Params } from '../params';
 import { userRoute, type UserRouteRun } from '../user_route';
 
 import { pageSize, topicColumns, topicsFrom } from './forum_routes';
+import { deleteReply, deleteTopicReplies } from './reply_store';
 
 const DELETED: Text2 = { cn: '删除成功', en: 'Deleted' };
 const NO_TOPIC: Text2 = { cn: '帖子不存在', en: 'The post does not exist' };
@@ -67,7 +68,7 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
 
   // A deleted topic takes its replies with it.
   const deleteTopic = ctx.db.transaction((id: number) => {
-    ctx.db.prepare('DELETE FROM forum_replies WHERE topic_id = ?').run(id);
+    deleteTopicReplies(ctx.db, id);
     ctx.db.prepare('DELETE FROM forum_topics WHERE id = ?').run(id);
   });
 
@@ -83,17 +84,6 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
     }),
   );
 
-  // The topic counts one reply fewer; with none left it has no last reply either.
-  const deleteReply = ctx.db.transaction((id: number, topicId: number) => {
-    ctx.db.prepare('DELETE FROM forum_replies WHERE id = ?').run(id);
-    ctx.db
-      .prepare(
-        `UPDATE forum_topics SET reply_count = MAX(reply_count - 1, 0),
-          last_reply_time = CASE WHEN reply_count <= 1 THEN 0 ELSE last_reply_time END WHERE id = ?`,
-      )
-      .run(topicId);
-  });
-
   app.post(
     '/api/forum/delreply',
     handle('body', (params, user) => {
@@ -103,7 +93,7 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
         | undefined;
       if (!row) throw new ParamError(NO_REPLY);
       if (row.user_id !== user.id) throw new ParamError(NOT_YOUR_REPLY);
-      deleteReply(id, row.topic_id);
+      deleteReply(ctx.db, id, row.topic_id);
       return { msg: DELETED };
     }),
   );

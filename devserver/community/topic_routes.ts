@@ -6,7 +6,7 @@ import { answer } from '../reply';
 import { userRoute } from '../user_route';
 
 import { seedServerRoot } from './forum_seed';
-import { stamp } from './stamp';
+import { addReply } from './reply_store';
 
 const pageSize = 10;
 
@@ -60,15 +60,7 @@ export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): v
       const content = textParam(params, 'content');
       const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
       if (!topic) throw new ParamError(topicMissing);
-      const now = new Date();
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, 1, ?)')
-          .run(topicId, content, user.id, user.nickname, user.avatar, stamp(now));
-        ctx.db
-          .prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?')
-          .run(Math.floor(now.getTime() / 1000), topicId);
-      })();
+      addReply(ctx.db, { topicId, content, userId: user.id, nickname: user.nickname, avatar: user.avatar }, new Date());
       return { msg: { cn: '回复成功', en: 'Reply posted' } };
     }),
   );
