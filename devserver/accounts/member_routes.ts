@@ -6,6 +6,7 @@ import { issueToken, requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from './passwords';
+import { nextAccountId } from './account_ids';
 import { userJson } from './user_json';
 
 export const maxAccountLength = 32;
@@ -65,12 +66,12 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     const now = Math.floor(Date.now() / 1000);
     const create = ctx.db.transaction((): UserRow | null => {
       if (ctx.db.prepare('SELECT 1 FROM credentials WHERE account = ?').get(account)) return null;
-      const next = ctx.db.prepare('SELECT COALESCE(MAX(id), 1) + 1 AS id FROM users').get() as { id: number };
+      const id = nextAccountId(ctx.db);
       ctx.db
         .prepare('INSERT INTO users (id, username, nickname, create_time, is_tourist, user_id) VALUES (?, ?, ?, ?, 0, ?)')
-        .run(next.id, account, account, now, next.id);
-      ctx.db.prepare('INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)').run(next.id, account, hash);
-      return userById(ctx, next.id);
+        .run(id, account, account, now, id);
+      ctx.db.prepare('INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)').run(id, account, hash);
+      return userById(ctx, id);
     });
     const user = create.immediate();
     if (!user) return fail('该账号已被注册');

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { getStatsData } from '../sample/stats_data';
+import { SetupError } from '../schema';
 
 import { insertReplyRow } from './reply_store';
 import { stamp } from './stamp';
@@ -20,8 +21,47 @@ export function sampleDeckCode(): string {
   return getStatsData().trendingDecks[0]!.code;
 }
 
-/** Sample sections and topics, written on first start only. */
+// The sample posts' authors, each an account of its own.
+const authors = [
+  [9101, '炉边老王', ''],
+  [9102, '法师小明', 'forum_icons/avatar.jpg'],
+  [9103, '潜行者', ''],
+] as const;
+
+const base = Date.UTC(2026, 11, 1) / 1000;
+
+export const sampleAuthorIds: readonly number[] = authors.map(([id]) => id);
+
+const authorName = (id: number) => `author${id}`;
+
+/**
+ * The authors' accounts, made at every start where they are missing (a database from before they
+ * had one). They have no password and no device, so no sign-in reaches them.
+ */
+function seedAuthors(db: Database.Database): void {
+  const seed = db.transaction(() => {
+    for (const [id, nickname, avatar] of authors) {
+      const held = db.prepare('SELECT username, device_token FROM users WHERE id = ?').get(id) as
+        | { username: string; device_token: string | null }
+        | undefined;
+      if (held === undefined) {
+        db.prepare(
+          'INSERT INTO users (id, username, nickname, avatar, create_time, is_tourist, user_id) VALUES (?, ?, ?, ?, ?, 0, ?)',
+        ).run(id, authorName(id), nickname, avatar, base, id);
+      } else if (held.username !== authorName(id) || held.device_token !== null) {
+        throw new SetupError(
+          `account ${id} ("${held.username}") holds the id of the sample author "${nickname}" and would own the sample posts; ` +
+            'start with a new database (DEVSERVER_DB), and keep VITE_CUSTOMER_SERVICE_USER_ID off the sample author ids.',
+        );
+      }
+    }
+  });
+  seed.immediate();
+}
+
+/** The authors' accounts; sample sections and topics, written on first start only. */
 export function seedForum(db: Database.Database): void {
+  seedAuthors(db);
   const held = db.prepare('SELECT COUNT(*) AS n FROM forum_categories').get() as { n: number };
   if (held.n > 0) return;
   const sections = [
@@ -29,17 +69,11 @@ export function seedForum(db: Database.Database): void {
     [2, '卡组分享'],
     [3, '新手问答'],
   ] as const;
-  const authors = [
-    [9101, '炉边老王', ''],
-    [9102, '法师小明', 'forum_icons/avatar.jpg'],
-    [9103, '潜行者', ''],
-  ] as const;
   const special = [
     '**加粗** 与 _斜体_，打开 [趋势](page://trending) 或 [社区](page://Forum)。',
     `试试这套：[${sampleDeckCode()}](copy:deck)\n\n![卡图](${seedServerRoot}forum_icons/avatar.jpg#200x100)`,
     '<script>window.__xss = 1</script><img src=x onerror="window.__xss=1"> [点我](javascript:window.__xss=1)',
   ];
-  const base = Date.UTC(2026, 11, 1) / 1000;
   const write = db.transaction(() => {
     const section = db.prepare('INSERT INTO forum_categories (id, icon, title) VALUES (?, ?, ?)');
     for (const [id, title] of sections) section.run(id, `forum_icons/section${id}.jpg`, title);

@@ -19,16 +19,9 @@ const NOT_YOUR_REPLY: Text2 = { cn: '只能删除自己的回复', en: 'You can 
 const replyColumns = `r.id, r.topic_id, r.content, r.status, r.user_id, '' AS ip, '' AS region, r.create_time,
   r.create_time AS update_time, r.nickname, r.avatar, t.title, CAST(strftime('%s', t.create_time) AS INTEGER) AS topic_time`;
 
-// Sample authors have no account row: their name and picture come from what they wrote last.
+// A blocked id may name no account.
 const blockColumns = `b.rowid AS id, b.blocked_user_id AS target_id, b.user_id,
-  COALESCE(u.nickname,
-    (SELECT t.nickname FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
-    (SELECT r.nickname FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
-    '') AS nickname,
-  COALESCE(u.avatar,
-    (SELECT t.avatar FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
-    (SELECT r.avatar FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
-    '') AS avatar`;
+  COALESCE(u.nickname, '') AS nickname, COALESCE(u.avatar, '') AS avatar`;
 
 export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const handle = (source: 'query' | 'body', run: UserRouteRun) => userRoute(ctx, source, run);
