@@ -22,6 +22,7 @@ import { registerTopicRoutes } from './community/topic_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
+import { registerLegalPages } from './legal_pages';
 import { createCoreTables } from './schema';
 import { hasValidSignature } from './signature';
 import { registerStatsRoutes } from './stats/routes';
@@ -110,6 +111,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   try {
     registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
+    registerLegalPages(app);
     registerAccountRoutes(app, ctx);
     registerMemberRoutes(app, ctx);
     registerUploadRoutes(app, ctx, options.uploadQuota);
