@@ -6,6 +6,8 @@ import { issueToken, requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from './passwords';
+import { readsAsServiceName } from './service_names';
+import { characterCount, hasHiddenCharacters, isBlank } from '../text_rules';
 import { nextAccountId } from './account_ids';
 import { userJson } from './user_json';
 
@@ -59,7 +61,11 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.post('/api/member/register', async (request) => {
     const { account, password } = bodyOf(request.body);
     if (typeof account !== 'string' || account === '') return fail('请输入账号');
-    if ([...account].length > maxAccountLength) return fail(`账号不能超过 ${maxAccountLength} 个字符`);
+    if (isBlank(account)) return fail('账号不能只有空白字符');
+    if (characterCount(account) > maxAccountLength) return fail(`账号不能超过 ${maxAccountLength} 个字符`);
+    // The account name is the new account's nickname too.
+    if (hasHiddenCharacters(account)) return fail('账号不能含控制字符或不可见字符');
+    if (readsAsServiceName(ctx, account)) return fail('该账号名为客服专用');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
     const hash = await hashPassword(password as string);
@@ -115,8 +121,10 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     const { nickname, avatar } = bodyOf(request.body);
-    if (typeof nickname !== 'string' || nickname.trim() === '') return fail('请输入昵称');
-    if ([...nickname].length > maxNicknameLength) return fail(`昵称不能超过 ${maxNicknameLength} 个字符`);
+    if (typeof nickname !== 'string' || isBlank(nickname)) return fail('请输入昵称');
+    if (characterCount(nickname) > maxNicknameLength) return fail(`昵称不能超过 ${maxNicknameLength} 个字符`);
+    if (hasHiddenCharacters(nickname)) return fail('昵称不能含控制字符或不可见字符');
+    if (user.id !== ctx.customerServiceUserId && readsAsServiceName(ctx, nickname)) return fail('该昵称为客服专用');
     if (typeof avatar !== 'string') return fail('头像有误');
     // Only a picture this account uploaded, or the one it has.
     if (avatar !== user.avatar && avatar !== '') {
