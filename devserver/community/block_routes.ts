@@ -44,6 +44,7 @@ export function registerBlockRoutes(app: FastifyInstance, ctx: ServerContext): v
     userRoute(ctx, 'query', (params, user) => {
       const target = intParam(params, 'target_id');
       if (target === user.id) throw new ParamError({ cn: '不能拉黑自己', en: 'You cannot block yourself' });
+      if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(target)) throw new ParamError({ cn: '用户不存在', en: 'No such user' });
       ctx.db
         .prepare('INSERT OR IGNORE INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)')
         .run(user.id, target, Math.floor(Date.now() / 1000));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { ParamError, asParams, intParam, langOf, localize, textParam } from '../params';
+import { ParamError, asParams, intParam, langOf, localize, writtenParam } from '../params';
 import { findCardByDbfId } from '../sample/cards';
 import { CLASS_NAMES, type Lang } from '../sample/options';
 import { cardsList } from '../stats/present';
@@ -10,6 +10,11 @@ import { userRoute } from '../user_route';
 
 import { decodeDeckCode, type DecodedDeck } from './deck_code';
 import { stamp } from './stamp';
+
+export const maxTitleLength = 100;
+// Generous for a post, and small enough that any such topic fits the JSON body limit, even with
+// every character escaped.
+export const maxContentLength = 10_000;
 
 /** The list rows' summary: the start of the content on one line. */
 function describeOf(content: string): string {
@@ -40,8 +45,8 @@ export function registerComposeRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/forum/addtopic',
     userRoute(ctx, 'body', (params, user) => {
       if (user.is_tourist === 1) throw new ParamError({ cn: '请先注册或登录账号', en: 'Please sign up or log in first' });
-      const title = textParam(params, 'title');
-      const content = textParam(params, 'content');
+      const title = writtenParam(params, 'title', maxTitleLength, { cn: '标题', en: 'title' });
+      const content = writtenParam(params, 'content', maxContentLength, { cn: '内容', en: 'content' });
       const catid = intParam(params, 'catid');
       if (!ctx.db.prepare('SELECT 1 FROM forum_categories WHERE id = ?').get(catid)) {
         throw new ParamError({ cn: '板块不存在', en: 'Unknown section' });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { ParamError, asParams, intParam, langOf, pageParam, textParam } from '../params';
+import { ParamError, asParams, intParam, langOf, pageParam, writtenParam } from '../params';
 import { answer } from '../reply';
 import { userRoute } from '../user_route';
 
@@ -9,6 +9,8 @@ import { seedServerRoot } from './forum_seed';
 import { addReply } from './reply_store';
 
 const pageSize = 10;
+
+export const maxReplyLength = 5_000;
 
 const topicColumns = `id, title, avatar, nickname, describe, is_top, is_highlight, hits, reply_count, user_id, '' AS ip,
   '' AS region, status, last_reply_time, create_time, create_time AS update_time, content`;
@@ -57,7 +59,7 @@ export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): v
     userRoute(ctx, 'body', (params, user) => {
       if (user.is_tourist === 1) throw new ParamError({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' });
       const topicId = intParam(params, 'topic_id');
-      const content = textParam(params, 'content');
+      const content = writtenParam(params, 'content', maxReplyLength, { cn: '回复', en: 'reply' });
       const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
       if (!topic) throw new ParamError(topicMissing);
       addReply(ctx.db, { topicId, content, userId: user.id, nickname: user.nickname, avatar: user.avatar }, new Date());
