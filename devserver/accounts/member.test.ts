@@ -125,6 +125,34 @@ describe('password change', () => {
     expect((await server.get('api/member/profile', {}, token)).body.code).toBe(1);
   });
 
+  it('ends every other login of the account; the token it returns is the one it was made with', async () => {
+    const { account, reply } = await register();
+    const signIn = async () => (await server.post('api/member/login', { account, password: 'secret1' })).body.data.token as string;
+    const tokens = { registration: reply.body.data.token as string, changing: await signIn(), other: await signIn() };
+    const stranger = (await register()).reply.body.data.token as string;
+    const change = await server.post('api/member/changepwd', { password: 'another1' }, tokens.changing);
+    expect(change.body).toEqual({ code: 1, msg: '修改成功', data: { token: tokens.changing } });
+
+    const after = await server.post('api/member/login', { account, password: 'another1' });
+    for (const [name, token, status] of [
+      ['the token of the change', tokens.changing, 200],
+      ['the registration token', tokens.registration, 401],
+      ['an earlier sign-in', tokens.other, 401],
+      ['a sign-in after the change', after.body.data.token as string, 200],
+      ["another account's token", stranger, 200],
+    ] as const) {
+      expect((await server.get('api/member/profile', {}, token)).status, name).toBe(status);
+    }
+  });
+
+  it("ends a tourist account's other device logins when it sets its first password", async () => {
+    const device = `device-${freshName()}`;
+    const earlier = await server.login(device);
+    const token = await server.login(device);
+    expect((await server.post('api/member/changepwd', { password: 'tourist1' }, token)).body.data).toEqual({ token });
+    expect([(await server.get('api/member/profile', {}, earlier)).status, (await server.get('api/member/profile', {}, token)).status]).toEqual([401, 200]);
+  });
+
   it('gives a tourist account its sign-in name with its first password', async () => {
     const token = await server.login(`device-${freshName()}`);
     const profile = (await server.get('api/member/profile', {}, token)).body.data;

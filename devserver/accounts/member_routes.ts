@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { issueToken, requireUser } from '../auth';
+import { issueToken, requestToken, requireUser, revokeOtherTokens } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from './passwords';
@@ -108,13 +108,18 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     // A tourist account gets its sign-in name with its first password.
     const taken = ctx.db.prepare('SELECT user_id FROM credentials WHERE account = ?').get(user.username) as { user_id: number } | undefined;
     if (taken && taken.user_id !== user.id) return fail('该账号已被注册');
-    ctx.db
-      .prepare(
-        `INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash`,
-      )
-      .run(user.id, user.username, hash);
-    return ok(undefined, '修改成功');
+    // Whoever held another login of the account, with the old password or without one, holds it no more.
+    const token = requestToken(request);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)
+           ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash`,
+        )
+        .run(user.id, user.username, hash);
+      revokeOtherTokens(ctx, user.id, token);
+    })();
+    return ok({ token }, '修改成功');
   });
 
   app.post('/api/member/profile', async (request, reply) => {
