@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken, requestToken, requireUser, revokeOtherTokens } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { fail, ok } from '../envelope';
-import { hashPassword, verifyPassword } from './passwords';
-import { readsAsServiceName } from './service_names';
 import { characterCount, hasHiddenCharacters, isBlank } from '../text_rules';
 import { nextAccountId } from './account_ids';
+import { hashPassword, verifyPassword } from './passwords';
+import { readsAsServiceName } from './service_names';
 import { userJson } from './user_json';
 
 export const maxAccountLength = 32;
@@ -108,7 +108,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     // A tourist account gets its sign-in name with its first password.
     const taken = ctx.db.prepare('SELECT user_id FROM credentials WHERE account = ?').get(user.username) as { user_id: number } | undefined;
     if (taken && taken.user_id !== user.id) return fail('该账号已被注册');
-    // Whoever held another login of the account, with the old password or without one, holds it no more.
+    // A login someone else holds ends with the change; the one that made it goes on.
     const token = requestToken(request);
     ctx.db.transaction(() => {
       ctx.db
