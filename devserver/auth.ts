@@ -18,9 +18,19 @@ export function issueToken(ctx: ServerContext, userId: number): string {
   return token;
 }
 
-export function currentUser(ctx: ServerContext, request: FastifyRequest): UserRow | null {
+/** The "token" header of the request, or "" when it has none. */
+export function requestToken(request: FastifyRequest): string {
   const header = request.headers.token;
-  const token = Array.isArray(header) ? header[0] : header;
+  return (Array.isArray(header) ? header[0] : header) ?? '';
+}
+
+/** Ends every login of the account but the one of `kept`. */
+export function revokeOtherTokens(ctx: ServerContext, userId: number, kept: string): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(userId, tokenHash(kept));
+}
+
+export function currentUser(ctx: ServerContext, request: FastifyRequest): UserRow | null {
+  const token = requestToken(request);
   if (!token) return null;
   const row = ctx.db
     .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')

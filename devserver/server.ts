@@ -22,6 +22,7 @@ import { registerTopicRoutes } from './community/topic_routes';
 import { appOrigins, loadConfig } from './config';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
+import { registerLegalPages } from './legal_pages';
 import { createCoreTables } from './schema';
 import { hasValidSignature } from './signature';
 import { registerStatsRoutes } from './stats/routes';
@@ -108,19 +109,26 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('not found')));
 
-  registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
-  registerAccountRoutes(app, ctx);
-  registerMemberRoutes(app, ctx);
-  registerUploadRoutes(app, ctx, options.uploadQuota);
-  registerStatsRoutes(app, ctx);
-  registerCardRoutes(app, ctx);
-  registerBlockRoutes(app, ctx);
-  registerCompositionRoutes(app);
-  registerBattlegroundsRoutes(app);
-  registerForumRoutes(app, ctx);
-  registerMyRoutes(app, ctx);
-  registerTopicRoutes(app, ctx);
-  registerComposeRoutes(app, ctx);
-  await registerChatRoutes(app, ctx);
+  try {
+    registerAppRoutes(app, { appVersion: options.appVersion ?? '1.0.0' });
+    registerLegalPages(app);
+    registerAccountRoutes(app, ctx);
+    registerMemberRoutes(app, ctx);
+    registerUploadRoutes(app, ctx, options.uploadQuota);
+    registerStatsRoutes(app, ctx);
+    registerCardRoutes(app, ctx);
+    registerBlockRoutes(app, ctx);
+    registerCompositionRoutes(app);
+    registerBattlegroundsRoutes(app);
+    registerForumRoutes(app, ctx);
+    registerMyRoutes(app, ctx);
+    registerTopicRoutes(app, ctx);
+    registerComposeRoutes(app, ctx);
+    await registerChatRoutes(app, ctx);
+  } catch (error) {
+    // Seeding found data it cannot start with; the database is left as it was.
+    await app.close();
+    throw error;
+  }
   return app;
 }

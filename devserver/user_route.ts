@@ -4,9 +4,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from './auth';
 import type { ServerContext, UserRow } from './context';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
+import { asParams, langOf, localize, type Params } from './params';
+import { envelopeOf } from './reply';
 import type { Lang, Text2 } from './sample/options';
-import { ParamError, asParams, langOf, localize, type Params } from './stats/params';
 
 export type UserRouteRun = (params: Params, user: UserRow) => { data?: unknown; msg?: Text2 };
 
@@ -16,12 +17,9 @@ export function userRoute(ctx: ServerContext, source: 'query' | 'body', run: Use
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     const lang: Lang = langOf(request.headers.lang);
-    try {
+    return envelopeOf(() => {
       const result = run(asParams(source === 'query' ? request.query : request.body), user);
       return ok(result.data, result.msg ? localize(result.msg, lang) : undefined);
-    } catch (error) {
-      if (error instanceof ParamError) return fail(localize(error.text, lang));
-      throw error;
-    }
+    }, lang);
   };
 }

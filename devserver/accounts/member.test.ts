@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { serviceAccountLogin, type ServiceLogin } from '../community/chat_routes';
 import { startTestServer, type TestServer } from '../test_client';
 
 let server: TestServer;
+let service: ServiceLogin;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({}, (app) => {
+    service = serviceAccountLogin(app);
+  });
 });
 
 afterAll(async () => {
@@ -56,6 +60,61 @@ describe('registration and sign-in', () => {
   });
 });
 
+describe('names that pass for the customer-service account or hide characters', () => {
+  const blank = '账号不能只有空白字符';
+  const hidden = '账号不能含控制字符或不可见字符';
+  const reserved = '该账号名为客服专用';
+  it.each([
+    ['blanks', '   ', blank],
+    ['ideographic spaces, a tab and a zero-width space', '\u3000\t\u200b\u3000', blank],
+    ['a zero-width space inside', 'rea\u200bder', hidden],
+    ['a right-to-left override', 'abc\u202egpj.exe', hidden],
+    ['a direction isolate', '\u2067name\u2069', hidden],
+    ['a control character', 'ab\u0007c', hidden],
+    ['a line break', 'two\nlines', hidden],
+    ['the customer-service name in another case', 'Service', reserved],
+    ['the customer-service name in capitals', 'SERVICE', reserved],
+    ['the customer-service name in full-width letters', 'ｓｅｒｖｉｃｅ', reserved],
+    ['the customer-service nickname', '客服', reserved],
+    ['the customer-service nickname between blanks', ' 客服 ', reserved],
+  ])('registration refuses an account name of %s and makes no account', async (_name, account, msg) => {
+    const reply = await server.post('api/member/register', { account, password: 'secret1' });
+    expect(reply.body).toEqual({ code: 0, msg });
+    expect((await server.post('api/member/login', { account, password: 'secret1' })).body).toEqual({ code: 0, msg: '账号或密码错误' });
+  });
+
+  it('keeps an account name as typed, blanks around it included', async () => {
+    const account = `  ${freshName()} 名字  `;
+    const { reply } = await register(account);
+    expect(reply.body).toMatchObject({ code: 1, data: { userInfo: { username: account, nickname: account } } });
+    expect((await server.post('api/member/login', { account, password: 'secret1' })).body.code).toBe(1);
+  });
+
+  it.each([
+    ['the customer-service nickname', '客服', '该昵称为客服专用'],
+    ['the customer-service nickname between blanks', '\u3000客服 ', '该昵称为客服专用'],
+    ['the customer-service account name in another case', 'SerVice', '该昵称为客服专用'],
+    ['only zero-width spaces', '\u200b\u200b', '请输入昵称'],
+    ['a zero-width joiner', '客\u200d服', '昵称不能含控制字符或不可见字符'],
+    ['a left-to-right override', '\u202dname', '昵称不能含控制字符或不可见字符'],
+    ['a byte-order mark', 'name\ufeff', '昵称不能含控制字符或不可见字符'],
+    ['a NUL', 'na\u0000me', '昵称不能含控制字符或不可见字符'],
+  ])('the profile refuses a nickname of %s and keeps the one before', async (_name, nickname, msg) => {
+    const { account, reply } = await register();
+    const token = reply.body.data.token as string;
+    expect((await server.post('api/member/profile', { nickname, signature: '', avatar: '' }, token)).body).toEqual({ code: 0, msg });
+    expect((await server.get('api/member/profile', {}, token)).body.data.nickname).toBe(account);
+  });
+
+  it('lets the customer-service account keep its own nickname', async () => {
+    const login = await server.post('api/member/login', { account: service.account, password: service.password });
+    const token = login.body.data.token as string;
+    for (const nickname of ['客服小助手', '客服']) {
+      expect((await server.post('api/member/profile', { nickname, signature: '', avatar: '' }, token)).body).toMatchObject({ code: 1, data: { nickname } });
+    }
+  });
+});
+
 describe('password change', () => {
   it('replaces the password; the old one stops working and the token stays valid', async () => {
     const { account, reply } = await register();
@@ -64,6 +123,34 @@ describe('password change', () => {
     expect((await server.post('api/member/login', { account, password: 'secret1' })).body.code).toBe(0);
     expect((await server.post('api/member/login', { account, password: 'another1' })).body.code).toBe(1);
     expect((await server.get('api/member/profile', {}, token)).body.code).toBe(1);
+  });
+
+  it('ends every other login of the account; the token it returns is the one it was made with', async () => {
+    const { account, reply } = await register();
+    const signIn = async () => (await server.post('api/member/login', { account, password: 'secret1' })).body.data.token as string;
+    const tokens = { registration: reply.body.data.token as string, changing: await signIn(), other: await signIn() };
+    const stranger = (await register()).reply.body.data.token as string;
+    const change = await server.post('api/member/changepwd', { password: 'another1' }, tokens.changing);
+    expect(change.body).toEqual({ code: 1, msg: '修改成功', data: { token: tokens.changing } });
+
+    const after = await server.post('api/member/login', { account, password: 'another1' });
+    for (const [name, token, status] of [
+      ['the token of the change', tokens.changing, 200],
+      ['the registration token', tokens.registration, 401],
+      ['an earlier sign-in', tokens.other, 401],
+      ['a sign-in after the change', after.body.data.token as string, 200],
+      ["another account's token", stranger, 200],
+    ] as const) {
+      expect((await server.get('api/member/profile', {}, token)).status, name).toBe(status);
+    }
+  });
+
+  it("ends a tourist account's other device logins when it sets its first password", async () => {
+    const device = `device-${freshName()}`;
+    const earlier = await server.login(device);
+    const token = await server.login(device);
+    expect((await server.post('api/member/changepwd', { password: 'tourist1' }, token)).body.data).toEqual({ token });
+    expect([(await server.get('api/member/profile', {}, earlier)).status, (await server.get('api/member/profile', {}, token)).status]).toEqual([401, 200]);
   });
 
   it('gives a tourist account its sign-in name with its first password', async () => {

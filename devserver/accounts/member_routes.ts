@@ -2,10 +2,13 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { issueToken, requireUser } from '../auth';
+import { issueToken, requestToken, requireUser, revokeOtherTokens } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { fail, ok } from '../envelope';
+import { characterCount, hasHiddenCharacters, isBlank } from '../text_rules';
+import { nextAccountId } from './account_ids';
 import { hashPassword, verifyPassword } from './passwords';
+import { readsAsServiceName } from './service_names';
 import { userJson } from './user_json';
 
 export const maxAccountLength = 32;
@@ -58,19 +61,23 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.post('/api/member/register', async (request) => {
     const { account, password } = bodyOf(request.body);
     if (typeof account !== 'string' || account === '') return fail('请输入账号');
-    if ([...account].length > maxAccountLength) return fail(`账号不能超过 ${maxAccountLength} 个字符`);
+    if (isBlank(account)) return fail('账号不能只有空白字符');
+    if (characterCount(account) > maxAccountLength) return fail(`账号不能超过 ${maxAccountLength} 个字符`);
+    // The account name is the new account's nickname too.
+    if (hasHiddenCharacters(account)) return fail('账号不能含控制字符或不可见字符');
+    if (readsAsServiceName(ctx, account)) return fail('该账号名为客服专用');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
     const hash = await hashPassword(password as string);
     const now = Math.floor(Date.now() / 1000);
     const create = ctx.db.transaction((): UserRow | null => {
       if (ctx.db.prepare('SELECT 1 FROM credentials WHERE account = ?').get(account)) return null;
-      const next = ctx.db.prepare('SELECT COALESCE(MAX(id), 1) + 1 AS id FROM users').get() as { id: number };
+      const id = nextAccountId(ctx.db);
       ctx.db
         .prepare('INSERT INTO users (id, username, nickname, create_time, is_tourist, user_id) VALUES (?, ?, ?, ?, 0, ?)')
-        .run(next.id, account, account, now, next.id);
-      ctx.db.prepare('INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)').run(next.id, account, hash);
-      return userById(ctx, next.id);
+        .run(id, account, account, now, id);
+      ctx.db.prepare('INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)').run(id, account, hash);
+      return userById(ctx, id);
     });
     const user = create.immediate();
     if (!user) return fail('该账号已被注册');
@@ -101,21 +108,28 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
     // A tourist account gets its sign-in name with its first password.
     const taken = ctx.db.prepare('SELECT user_id FROM credentials WHERE account = ?').get(user.username) as { user_id: number } | undefined;
     if (taken && taken.user_id !== user.id) return fail('该账号已被注册');
-    ctx.db
-      .prepare(
-        `INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash`,
-      )
-      .run(user.id, user.username, hash);
-    return ok(undefined, '修改成功');
+    // A login someone else holds ends with the change; the one that made it goes on.
+    const token = requestToken(request);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO credentials (user_id, account, password_hash) VALUES (?, ?, ?)
+           ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash`,
+        )
+        .run(user.id, user.username, hash);
+      revokeOtherTokens(ctx, user.id, token);
+    })();
+    return ok({ token }, '修改成功');
   });
 
   app.post('/api/member/profile', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     const { nickname, avatar } = bodyOf(request.body);
-    if (typeof nickname !== 'string' || nickname.trim() === '') return fail('请输入昵称');
-    if ([...nickname].length > maxNicknameLength) return fail(`昵称不能超过 ${maxNicknameLength} 个字符`);
+    if (typeof nickname !== 'string' || isBlank(nickname)) return fail('请输入昵称');
+    if (characterCount(nickname) > maxNicknameLength) return fail(`昵称不能超过 ${maxNicknameLength} 个字符`);
+    if (hasHiddenCharacters(nickname)) return fail('昵称不能含控制字符或不可见字符');
+    if (user.id !== ctx.customerServiceUserId && readsAsServiceName(ctx, nickname)) return fail('该昵称为客服专用');
     if (typeof avatar !== 'string') return fail('头像有误');
     // Only a picture this account uploaded, or the one it has.
     if (avatar !== user.avatar && avatar !== '') {

@@ -4,6 +4,7 @@ import { issueToken, requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
 import { unreadMessageCount } from '../community/chat_routes';
 import { fail, ok } from '../envelope';
+import { nextAccountId } from './account_ids';
 import { userJson } from './user_json';
 
 function bodyOf(body: unknown): Record<string, unknown> {
@@ -16,14 +17,14 @@ function touristFor(ctx: ServerContext, deviceToken: string): UserRow {
   const insert = ctx.db.transaction(() => {
     const existing = ctx.db.prepare('SELECT * FROM users WHERE device_token = ?').get(deviceToken) as UserRow | undefined;
     if (existing) return existing;
-    const next = ctx.db.prepare('SELECT COALESCE(MAX(id), 1) + 1 AS id FROM users').get() as { id: number };
+    const id = nextAccountId(ctx.db);
     ctx.db
       .prepare(
         `INSERT INTO users (id, username, nickname, create_time, is_tourist, user_id, device_token)
          VALUES (?, ?, ?, ?, 1, ?, ?)`,
       )
-      .run(next.id, `tourist${next.id}`, `游客${next.id}`, now, next.id, deviceToken);
-    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(next.id) as UserRow;
+      .run(id, `tourist${id}`, `游客${id}`, now, id, deviceToken);
+    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   });
   // IMMEDIATE also keeps a second process on the same file from making a twin account.
   return insert.immediate();

@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Lang, Text2 } from '../sample/options';
-import { pageOf } from '../stats/paging';
-import { ParamError, intParam, pageParam, type Params } from '../stats/params';
-import { statsGet } from '../stats/reply';
+import { pageOf } from '../paging';
+import { ParamError, intParam, pageParam, type Params } from '../params';
+import { getRoute } from '../reply';
 import { getBattlegroundsData, textOf, type SampleHero, type SampleTrinket } from './data';
 
 const HERO_NOT_FOUND: Text2 = { cn: '英雄不存在', en: 'Hero not found' };
@@ -61,7 +61,7 @@ function trinketRow(trinket: SampleTrinket, lang: Lang) {
 
 export function registerBattlegroundsRoutes(app: FastifyInstance): void {
   // Heroes from the best average placement down.
-  statsGet(app, '/api/battlegrounds/lists', (params, lang) => {
+  getRoute(app, '/api/battlegrounds/lists', (params, lang) => {
     const page = pageParam(params);
     const word = wordParam(params);
     const found = getBattlegroundsData()
@@ -71,7 +71,7 @@ export function registerBattlegroundsRoutes(app: FastifyInstance): void {
     return { total, data: data.map((hero) => heroRow(hero, lang)) };
   });
 
-  statsGet(app, '/api/battlegrounds/show', (params, lang) => {
+  getRoute(app, '/api/battlegrounds/show', (params, lang) => {
     const id = intParam(params, 'id');
     const hero = getBattlegroundsData().heroes.find((item) => item.id === id);
     if (!hero) throw new ParamError(HERO_NOT_FOUND);
@@ -85,7 +85,7 @@ export function registerBattlegroundsRoutes(app: FastifyInstance): void {
   });
 
   // "type" 0 lists the lesser trinkets, 1 the greater ones; best tier first.
-  statsGet(app, '/api/trinket/lists', (params, lang) => {
+  getRoute(app, '/api/trinket/lists', (params, lang) => {
     const page = pageParam(params);
     const word = wordParam(params);
     const type = intParam(params, 'type');

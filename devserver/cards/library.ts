@@ -1,4 +1,4 @@
-// The card library's data: filter options, searching, paging and the JSON
+// The card library's data: filter options, searching and the JSON
 // shapes of the card records.
 
 import {
@@ -14,8 +14,6 @@ import {
   type SampleLang,
 } from '../sample/cards';
 import { arenaStatsOf } from './arena_stats';
-
-export const PAGE_SIZE = 20;
 
 /** The highest cost option; it stands for this cost and above. */
 export const TOP_COST = 10;
@@ -105,16 +103,6 @@ export function matchesFilter(card: SampleCard, filter: CardFilter, lang: Sample
   if (filter.rarity !== '' && card.rarity !== filter.rarity) return false;
   if (filter.set !== '' && card.set !== filter.set) return false;
   return true;
-}
-
-export interface Page<T> {
-  total: number;
-  data: T[];
-}
-
-export function pageOf<T>(items: readonly T[], page: number): Page<T> {
-  const start = (page - 1) * PAGE_SIZE;
-  return { total: items.length, data: items.slice(start, start + PAGE_SIZE) };
 }
 
 /** An item of "api/cards/lists" and the "data" of "api/cards/show". */

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
+import { pageOf } from '../paging';
 import { findCardByDbfId, getCards, sampleLang, type SampleCard } from '../sample/cards';
 import { getArenaCards } from './arena_stats';
 import { parseArtPath, renderArtSvg } from './art';
@@ -10,7 +11,6 @@ import {
   cardEntityJson,
   cardInfoEntityJson,
   matchesFilter,
-  pageOf,
   type CardFilter,
 } from './library';
 import { intParam, optionalIntParam, textParam } from './params';

@@ -1,26 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
-import { fail, ok } from '../envelope';
-import { ParamError, asParams, intParam, langOf, localize, textParam, type Params } from '../stats/params';
-import type { Text2 } from '../sample/options';
+import { ParamError, intParam, textParam } from '../params';
+import { userRoute } from '../user_route';
 
 /** The longest report reason the app lets a user type. */
 export const maxReasonLength = 50;
 
 // Report types: 0 a topic, 1 a reply; each names the table its target must be in.
 const reportTargets: Record<number, string> = { 0: 'SELECT id FROM forum_topics WHERE id = ?', 1: 'SELECT id FROM forum_replies WHERE id = ?' };
-
-/** The parameters as `read` takes them, or the text of the first bad one. */
-function readParams<T>(params: Params, read: (params: Params) => T): T | Text2 {
-  try {
-    return read(params);
-  } catch (error) {
-    if (error instanceof ParamError) return error.text;
-    throw error;
-  }
-}
 
 /** The users each account has blocked. */
 export function registerBlockRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -41,57 +29,55 @@ export function registerBlockRoutes(app: FastifyInstance, ctx: ServerContext): v
     );
   `);
 
-  app.get('/api/block/ids', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const rows = ctx.db.prepare('SELECT blocked_user_id FROM blocks WHERE user_id = ? ORDER BY created_at').all(user.id) as Array<{
-      blocked_user_id: number;
-    }>;
-    return ok(rows.map((row) => row.blocked_user_id));
-  });
+  app.get(
+    '/api/block/ids',
+    userRoute(ctx, 'query', (_params, user) => {
+      const rows = ctx.db.prepare('SELECT blocked_user_id FROM blocks WHERE user_id = ? ORDER BY created_at').all(user.id) as Array<{
+        blocked_user_id: number;
+      }>;
+      return { data: rows.map((row) => row.blocked_user_id) };
+    }),
+  );
 
-  app.get('/api/block/add', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const lang = langOf(request.headers.lang);
-    const target = readParams(asParams(request.query), (params) => intParam(params, 'target_id'));
-    if (typeof target !== 'number') return fail(localize(target, lang));
-    if (target === user.id) return fail(localize({ cn: '不能拉黑自己', en: 'You cannot block yourself' }, lang));
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)')
-      .run(user.id, target, Math.floor(Date.now() / 1000));
-    return ok(undefined, localize({ cn: '已加入黑名单', en: 'Added to the blocklist' }, lang));
-  });
+  app.get(
+    '/api/block/add',
+    userRoute(ctx, 'query', (params, user) => {
+      const target = intParam(params, 'target_id');
+      if (target === user.id) throw new ParamError({ cn: '不能拉黑自己', en: 'You cannot block yourself' });
+      if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(target)) throw new ParamError({ cn: '用户不存在', en: 'No such user' });
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)')
+        .run(user.id, target, Math.floor(Date.now() / 1000));
+      return { msg: { cn: '已加入黑名单', en: 'Added to the blocklist' } };
+    }),
+  );
 
-  app.post('/api/block/del', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const lang = langOf(request.headers.lang);
-    const target = readParams(asParams(request.body), (params) => intParam(params, 'target_id'));
-    if (typeof target !== 'number') return fail(localize(target, lang));
-    ctx.db.prepare('DELETE FROM blocks WHERE user_id = ? AND blocked_user_id = ?').run(user.id, target);
-    return ok(undefined, localize({ cn: '已移出黑名单', en: 'Removed from the blocklist' }, lang));
-  });
+  app.post(
+    '/api/block/del',
+    userRoute(ctx, 'body', (params, user) => {
+      const target = intParam(params, 'target_id');
+      ctx.db.prepare('DELETE FROM blocks WHERE user_id = ? AND blocked_user_id = ?').run(user.id, target);
+      return { msg: { cn: '已移出黑名单', en: 'Removed from the blocklist' } };
+    }),
+  );
 
-  app.get('/api/block/report', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const lang = langOf(request.headers.lang);
-    const read = readParams(asParams(request.query), (params) => {
+  app.get(
+    '/api/block/report',
+    userRoute(ctx, 'query', (params, user) => {
       // An empty reason is a reason too: the app sends what was typed.
       const reason = params.reason === '' ? '' : textParam(params, 'reason');
-      return { type: intParam(params, 'type'), target: intParam(params, 'target_id'), reason };
-    });
-    if (!('type' in read)) return fail(localize(read, lang));
-    const lookup = reportTargets[read.type];
-    if (!lookup) return fail(localize({ cn: '未知的举报类型', en: 'Unknown report type' }, lang));
-    if ([...read.reason].length > maxReasonLength) {
-      return fail(localize({ cn: `举报原因最多 ${maxReasonLength} 个字`, en: `A reason has at most ${maxReasonLength} characters` }, lang));
-    }
-    if (!ctx.db.prepare(lookup).get(read.target)) return fail(localize({ cn: '举报的内容不存在', en: 'The reported content does not exist' }, lang));
-    ctx.db
-      .prepare('INSERT INTO reports (user_id, type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, read.type, read.target, read.reason, Math.floor(Date.now() / 1000));
-    return ok(undefined, localize({ cn: '举报成功', en: 'Report sent' }, lang));
-  });
+      const type = intParam(params, 'type');
+      const target = intParam(params, 'target_id');
+      const lookup = reportTargets[type];
+      if (!lookup) throw new ParamError({ cn: '未知的举报类型', en: 'Unknown report type' });
+      if ([...reason].length > maxReasonLength) {
+        throw new ParamError({ cn: `举报原因最多 ${maxReasonLength} 个字`, en: `A reason has at most ${maxReasonLength} characters` });
+      }
+      if (!ctx.db.prepare(lookup).get(target)) throw new ParamError({ cn: '举报的内容不存在', en: 'The reported content does not exist' });
+      ctx.db
+        .prepare('INSERT INTO reports (user_id, type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(user.id, type, target, reason, Math.floor(Date.now() / 1000));
+      return { msg: { cn: '举报成功', en: 'Report sent' } };
+    }),
+  );
 }

@@ -3,14 +3,13 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../accounts/passwords';
-import { requireUser } from '../auth';
 import type { ServerContext, UserRow } from '../context';
-import { fail, ok } from '../envelope';
+import { ParamError, intParam, pageParam, textParam, type Params } from '../params';
 import { SetupError } from '../schema';
-import { ParamError, asParams, intParam, langOf, localize, pageParam, textParam, type Params } from '../stats/params';
+import { userRoute } from '../user_route';
 
 export const chatPageSize = 20;
 export const maxMessageLength = 2000;
@@ -170,16 +169,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   function route(method: 'get' | 'post', path: string, handler: (user: UserRow, params: Params) => unknown): void {
-    app[method](path, async (request: FastifyRequest, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      try {
-        return ok(handler(user, asParams(method === 'get' ? request.query : request.body)));
-      } catch (error) {
-        if (error instanceof ParamError) return fail(localize(error.text, langOf(request.headers.lang)));
-        throw error;
-      }
-    });
+    app[method](path, userRoute(ctx, method === 'get' ? 'query' : 'body', (params, user) => ({ data: handler(user, params) })));
   }
 
   route('get', '/api/chat/log', (user, params) => {

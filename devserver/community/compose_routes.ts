@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { cardsList } from '../stats/present';
+import { ParamError, asParams, intParam, langOf, localize, writtenParam } from '../params';
 import { findCardByDbfId } from '../sample/cards';
 import { CLASS_NAMES, type Lang } from '../sample/options';
-import { ParamError, asParams, intParam, langOf, localize, textParam } from '../stats/params';
+import { cardsList } from '../stats/present';
+import { userRoute } from '../user_route';
 
 import { decodeDeckCode, type DecodedDeck } from './deck_code';
+import { stamp } from './stamp';
 
-function stamp(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
+export const maxTitleLength = 100;
+// Generous for a post, and small enough that any such topic fits the JSON body limit, even with
+// every character escaped.
+export const maxContentLength = 10_000;
 
 /** The list rows' summary: the start of the content on one line. */
 function describeOf(content: string): string {
@@ -39,15 +41,12 @@ function decodedDeckInfo(deck: DecodedDeck, lang: Lang): Record<string, unknown>
 
 /** New topics, and the decoding of deck codes found in posts. */
 export function registerComposeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/forum/addtopic', async (request, reply) => {
-    const lang = langOf(request.headers.lang);
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    if (user.is_tourist === 1) return fail(localize({ cn: '请先注册或登录账号', en: 'Please sign up or log in first' }, lang));
-    try {
-      const params = asParams(request.body);
-      const title = textParam(params, 'title');
-      const content = textParam(params, 'content');
+  app.post(
+    '/api/forum/addtopic',
+    userRoute(ctx, 'body', (params, user) => {
+      if (user.is_tourist === 1) throw new ParamError({ cn: '请先注册或登录账号', en: 'Please sign up or log in first' });
+      const title = writtenParam(params, 'title', maxTitleLength, { cn: '标题', en: 'title' });
+      const content = writtenParam(params, 'content', maxContentLength, { cn: '内容', en: 'content' });
       const catid = intParam(params, 'catid');
       if (!ctx.db.prepare('SELECT 1 FROM forum_categories WHERE id = ?').get(catid)) {
         throw new ParamError({ cn: '板块不存在', en: 'Unknown section' });
@@ -58,12 +57,9 @@ export function registerComposeRoutes(app: FastifyInstance, ctx: ServerContext):
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(title, catid, describeOf(content), content, user.id, user.nickname, user.avatar, stamp(new Date()));
-      return ok({ id: Number(written.lastInsertRowid) }, localize({ cn: '发布成功', en: 'Posted' }, lang));
-    } catch (error) {
-      if (error instanceof ParamError) return fail(localize(error.text, lang));
-      throw error;
-    }
-  });
+      return { data: { id: Number(written.lastInsertRowid) }, msg: { cn: '发布成功', en: 'Posted' } };
+    }),
+  );
 
   app.post('/api/forum/decode', async (request) => {
     const lang = langOf(request.headers.lang);

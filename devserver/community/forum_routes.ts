@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { answer } from '../stats/reply';
-import { ParamError, asParams, intParam, langOf, pageParam, type Params } from '../stats/params';
+import { answer } from '../reply';
+import { ParamError, asParams, intParam, langOf, pageParam, type Params } from '../params';
 import { sampleJpeg } from '../uploads/sample_jpeg';
 
 import { seedForum } from './forum_seed';
+import { createReplyTable } from './reply_store';
 
 export const pageSize = 10;
 
@@ -52,19 +53,8 @@ export function registerForumRoutes(app: FastifyInstance, ctx: ServerContext): v
       last_reply_time INTEGER NOT NULL DEFAULT 0,
       create_time TEXT NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS forum_replies (
-      id INTEGER PRIMARY KEY,
-      topic_id INTEGER NOT NULL REFERENCES forum_topics(id),
-      content TEXT NOT NULL,
-      user_id INTEGER NOT NULL,
-      nickname TEXT NOT NULL,
-      avatar TEXT NOT NULL DEFAULT '',
-      status INTEGER NOT NULL DEFAULT 1,
-      create_time TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS forum_replies_topic ON forum_replies (topic_id, id);
-    CREATE INDEX IF NOT EXISTS forum_replies_user ON forum_replies (user_id, id);
   `);
+  createReplyTable(ctx.db);
   seedForum(ctx.db);
 
   app.get('/api/forum/category', async () => answer(() => ctx.db.prepare('SELECT id, icon, title FROM forum_categories ORDER BY id').all(), 'cn'));

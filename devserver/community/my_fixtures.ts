@@ -3,6 +3,9 @@
 
 import Database from 'better-sqlite3';
 
+import { addReply } from './reply_store';
+import { stamp } from './stamp';
+
 export interface ForumWriter {
   topic(userId: number, title: string, options?: { status?: number; replies?: number }): number;
   reply(userId: number, topicId: number, content: string, status?: number): number;
@@ -26,7 +29,7 @@ export function openForumWriter(dbPath: string): ForumWriter {
       | undefined;
     return row ? [row.nickname, row.avatar] : [`作者${userId}`, ''];
   };
-  const stamp = () => new Date((clock += 60) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  const nextStamp = () => stamp(new Date((clock += 60) * 1000));
   const writer: ForumWriter = {
     topic(userId, title, { status = 1, replies = 0 } = {}) {
       const id = Number(
@@ -35,19 +38,14 @@ export function openForumWriter(dbPath: string): ForumWriter {
             `INSERT INTO forum_topics (title, catid, describe, content, user_id, nickname, avatar, status, reply_count, last_reply_time,
               create_time) VALUES (?, 1, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
           )
-          .run(title, `${title} 简介`, `${title} 正文`, userId, ...authorOf(userId), status, stamp()).lastInsertRowid,
+          .run(title, `${title} 简介`, `${title} 正文`, userId, ...authorOf(userId), status, nextStamp()).lastInsertRowid,
       );
       for (let n = 1; n <= replies; n += 1) writer.reply(9101, id, `第 ${n} 条回复`);
       return id;
     },
     reply(userId, topicId, content, status = 1) {
-      const id = Number(
-        db
-          .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-          .run(topicId, content, userId, ...authorOf(userId), status, stamp()).lastInsertRowid,
-      );
-      db.prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?').run(clock, topicId);
-      return id;
+      const [nickname, avatar] = authorOf(userId);
+      return addReply(db, { topicId, content, userId, nickname, avatar, status }, new Date((clock += 60) * 1000));
     },
     block(userId, blockedUserId, at = clock++) {
       db.prepare('INSERT INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)').run(userId, blockedUserId, at);

@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, UserRow } from '../context';
 import type { Text2 } from '../sample/options';
-import { ParamError, intParam, pageParam, type Params } from '../stats/params';
+import { ParamError, intParam, pageParam, type Params } from '../params';
 import { userRoute, type UserRouteRun } from '../user_route';
 
 import { pageSize, topicColumns, topicsFrom } from './forum_routes';
+import { deleteReply, deleteTopicReplies } from './reply_store';
 
 const DELETED: Text2 = { cn: '删除成功', en: 'Deleted' };
 const NO_TOPIC: Text2 = { cn: '帖子不存在', en: 'The post does not exist' };
@@ -18,16 +19,9 @@ const NOT_YOUR_REPLY: Text2 = { cn: '只能删除自己的回复', en: 'You can 
 const replyColumns = `r.id, r.topic_id, r.content, r.status, r.user_id, '' AS ip, '' AS region, r.create_time,
   r.create_time AS update_time, r.nickname, r.avatar, t.title, CAST(strftime('%s', t.create_time) AS INTEGER) AS topic_time`;
 
-// Sample authors have no account row: their name and picture come from what they wrote last.
+// A blocked id may name no account.
 const blockColumns = `b.rowid AS id, b.blocked_user_id AS target_id, b.user_id,
-  COALESCE(u.nickname,
-    (SELECT t.nickname FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
-    (SELECT r.nickname FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
-    '') AS nickname,
-  COALESCE(u.avatar,
-    (SELECT t.avatar FROM forum_topics t WHERE t.user_id = b.blocked_user_id ORDER BY t.id DESC LIMIT 1),
-    (SELECT r.avatar FROM forum_replies r WHERE r.user_id = b.blocked_user_id ORDER BY r.id DESC LIMIT 1),
-    '') AS avatar`;
+  COALESCE(u.nickname, '') AS nickname, COALESCE(u.avatar, '') AS avatar`;
 
 export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const handle = (source: 'query' | 'body', run: UserRouteRun) => userRoute(ctx, source, run);
@@ -67,7 +61,7 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
 
   // A deleted topic takes its replies with it.
   const deleteTopic = ctx.db.transaction((id: number) => {
-    ctx.db.prepare('DELETE FROM forum_replies WHERE topic_id = ?').run(id);
+    deleteTopicReplies(ctx.db, id);
     ctx.db.prepare('DELETE FROM forum_topics WHERE id = ?').run(id);
   });
 
@@ -83,17 +77,6 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
     }),
   );
 
-  // The topic counts one reply fewer; with none left it has no last reply either.
-  const deleteReply = ctx.db.transaction((id: number, topicId: number) => {
-    ctx.db.prepare('DELETE FROM forum_replies WHERE id = ?').run(id);
-    ctx.db
-      .prepare(
-        `UPDATE forum_topics SET reply_count = MAX(reply_count - 1, 0),
-          last_reply_time = CASE WHEN reply_count <= 1 THEN 0 ELSE last_reply_time END WHERE id = ?`,
-      )
-      .run(topicId);
-  });
-
   app.post(
     '/api/forum/delreply',
     handle('body', (params, user) => {
@@ -103,7 +86,7 @@ export function registerMyRoutes(app: FastifyInstance, ctx: ServerContext): void
         | undefined;
       if (!row) throw new ParamError(NO_REPLY);
       if (row.user_id !== user.id) throw new ParamError(NOT_YOUR_REPLY);
-      deleteReply(id, row.topic_id);
+      deleteReply(ctx.db, id, row.topic_id);
       return { msg: DELETED };
     }),
   );

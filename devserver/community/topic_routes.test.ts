@@ -71,11 +71,17 @@ describe('topic and replies', () => {
     expect((await server.post('api/forum/addreply', { topic_id: 2, content: 'nobody' })).status).toBe(401);
 
     const { token, id } = await registered();
-    // Blanks are a reply as typed; an empty text and unknown topics are not.
-    for (const body of [{ topic_id: 2, content: '' }, { topic_id: 99999, content: 'x' }, { topic_id: 2 }, { topic_id: 2, content: 5 }]) {
+    // A reply is kept as typed, blanks around it included; a blank text and unknown topics are refused.
+    for (const body of [
+      { topic_id: 2, content: '' },
+      { topic_id: 2, content: '  ' },
+      { topic_id: 99999, content: 'x' },
+      { topic_id: 2 },
+      { topic_id: 2, content: 5 },
+    ]) {
       expect((await server.post('api/forum/addreply', body, token)).body.code).toBe(0);
     }
-    const posted = await server.post('api/forum/addreply', { topic_id: 2, content: '  ' }, token);
+    const posted = await server.post('api/forum/addreply', { topic_id: 2, content: '  回复  ' }, token);
     expect(posted.body).toMatchObject({ code: 1, msg: '回复成功' });
 
     const after = (await server.get('api/forum/topicinfo', { id: 2 })).body.data;
@@ -83,6 +89,6 @@ describe('topic and replies', () => {
     expect(after.last_reply_time).toBeGreaterThan(0);
     const newest = (await server.get('api/forum/replys', { page: 1, id: 2, sort: 0 })).body.data;
     expect(newest.total).toBe(after.reply_count);
-    expect(newest.data[0]).toMatchObject({ content: '  ', user_id: id, topic_id: 2 });
+    expect(newest.data[0]).toMatchObject({ content: '  回复  ', user_id: id, topic_id: 2 });
   });
 });

@@ -1,14 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../auth';
 import type { ServerContext } from '../context';
-import { fail, ok } from '../envelope';
-import { answer } from '../stats/reply';
-import { ParamError, asParams, intParam, langOf, localize, pageParam, textParam } from '../stats/params';
+import { ParamError, asParams, intParam, langOf, pageParam, writtenParam } from '../params';
+import { answer } from '../reply';
+import { userRoute } from '../user_route';
 
 import { seedServerRoot } from './forum_seed';
+import { addReply } from './reply_store';
 
 const pageSize = 10;
+
+export const maxReplyLength = 5_000;
 
 const topicColumns = `id, title, avatar, nickname, describe, is_top, is_highlight, hits, reply_count, user_id, '' AS ip,
   '' AS region, status, last_reply_time, create_time, create_time AS update_time, content`;
@@ -22,10 +24,6 @@ const topicMissing = { cn: '帖子不存在', en: 'The post does not exist' };
 
 function withServerRoot<T extends { content: string }>(row: T, request: FastifyRequest, ctx: ServerContext): T {
   return { ...row, content: row.content.split(seedServerRoot).join(ctx.publicBase(request)) };
-}
-
-function stamp(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** One topic with its content, its replies page by page, and new replies. */
@@ -56,32 +54,16 @@ export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   // Writing is for registered accounts; a tourist is told to sign in.
-  app.post('/api/forum/addreply', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const lang = langOf(request.headers.lang);
-    if (user.is_tourist === 1) return fail(localize({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' }, lang));
-    let topicId: number;
-    let content: string;
-    try {
-      const params = asParams(request.body);
-      topicId = intParam(params, 'topic_id');
-      content = textParam(params, 'content');
-    } catch (error) {
-      if (error instanceof ParamError) return fail(localize(error.text, lang));
-      throw error;
-    }
-    const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
-    if (!topic) return fail(localize(topicMissing, lang));
-    const now = new Date();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO forum_replies (topic_id, content, user_id, nickname, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, 1, ?)')
-        .run(topicId, content, user.id, user.nickname, user.avatar, stamp(now));
-      ctx.db
-        .prepare('UPDATE forum_topics SET reply_count = reply_count + 1, last_reply_time = ? WHERE id = ?')
-        .run(Math.floor(now.getTime() / 1000), topicId);
-    })();
-    return ok(undefined, localize({ cn: '回复成功', en: 'Reply posted' }, lang));
-  });
+  app.post(
+    '/api/forum/addreply',
+    userRoute(ctx, 'body', (params, user) => {
+      if (user.is_tourist === 1) throw new ParamError({ cn: '请先登录注册账号', en: 'Please sign in with a registered account' });
+      const topicId = intParam(params, 'topic_id');
+      const content = writtenParam(params, 'content', maxReplyLength, { cn: '回复', en: 'reply' });
+      const topic = ctx.db.prepare('SELECT id FROM forum_topics WHERE id = ? AND status = 1').get(topicId);
+      if (!topic) throw new ParamError(topicMissing);
+      addReply(ctx.db, { topicId, content, userId: user.id, nickname: user.nickname, avatar: user.avatar }, new Date());
+      return { msg: { cn: '回复成功', en: 'Reply posted' } };
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { kindErrors, type Kind } from '../stats/json_kinds';
+import { kindErrors, type Kind } from '../json_kinds';
 import { startTestServer, type TestServer } from '../test_client';
 import { getCompositions } from './data';
 

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerMinionRoutes } from '../minions/routes';
-import { ParamError, intParam, type Params } from '../stats/params';
-import { statsGet } from '../stats/reply';
+import { ParamError, intParam, type Params } from '../params';
+import { getRoute } from '../reply';
 import { compositionMinions, compositionStats, findComposition, getCompositions, type SampleComposition } from './data';
 
 export const COMPOSITION_NOT_FOUND = { cn: '流派不存在', en: 'Composition not found' };
@@ -21,14 +21,14 @@ function compositionOf(params: Params): SampleComposition {
  */
 export function registerCompositionRoutes(app: FastifyInstance): void {
   // Every composition, best championship probability first; the list has no paging.
-  statsGet(app, '/api/battlegrounds/stats', (_params, lang) =>
+  getRoute(app, '/api/battlegrounds/stats', (_params, lang) =>
     getCompositions()
       .map((composition) => compositionStats(composition, lang))
       .sort((a, b) => Number(b.rate) - Number(a.rate) || (a.friendly_composition as number) - (b.friendly_composition as number)),
   );
-  statsGet(app, '/api/compositions/show', (params, lang) => compositionStats(compositionOf(params), lang));
-  statsGet(app, '/api/compositions/minion', (params, lang) => compositionMinions(compositionOf(params), lang));
-  statsGet(app, '/api/compositions/popularity', (params) => compositionOf(params).popularity.map((popularity) => ({ popularity })));
-  statsGet(app, '/api/compositions/winrate', (params) => compositionOf(params).winrate.map((combat_winrate) => ({ combat_winrate })));
+  getRoute(app, '/api/compositions/show', (params, lang) => compositionStats(compositionOf(params), lang));
+  getRoute(app, '/api/compositions/minion', (params, lang) => compositionMinions(compositionOf(params), lang));
+  getRoute(app, '/api/compositions/popularity', (params) => compositionOf(params).popularity.map((popularity) => ({ popularity })));
+  getRoute(app, '/api/compositions/winrate', (params) => compositionOf(params).winrate.map((combat_winrate) => ({ combat_winrate })));
   registerMinionRoutes(app);
 }

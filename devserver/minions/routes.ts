@@ -2,8 +2,8 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { ParamError, intParam } from '../stats/params';
-import { statsGet } from '../stats/reply';
+import { ParamError, intParam } from '../params';
+import { getRoute } from '../reply';
 import { MINION_TIERS, TURN_COUNT, decimalText, findMinion, getMinions, minionName, type TurnStats } from './data';
 
 export const UNKNOWN_TIER = { cn: '未知的随从等级', en: 'Unknown minion tier' };
@@ -15,7 +15,7 @@ function aggregates(row: TurnStats): Record<string, string> {
 }
 
 export function registerMinionRoutes(app: FastifyInstance): void {
-  statsGet(app, '/api/minion/lists', (params, lang) => {
+  getRoute(app, '/api/minion/lists', (params, lang) => {
     const tier = intParam(params, 'tier');
     if (!(MINION_TIERS as readonly number[]).includes(tier)) throw new ParamError(UNKNOWN_TIER);
     const round = intParam(params, 'round');
@@ -41,7 +41,7 @@ export function registerMinionRoutes(app: FastifyInstance): void {
       }));
   });
 
-  statsGet(app, '/api/minion/show', (params, lang) => {
+  getRoute(app, '/api/minion/show', (params, lang) => {
     const minion = findMinion(intParam(params, 'id'));
     if (!minion) throw new ParamError(MINION_NOT_FOUND);
     const rows = (list: readonly TurnStats[]) => list.map((row) => ({ ...aggregates(row), combat_round: row.turn }));

@@ -2,25 +2,16 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { pageOf } from '../paging';
+import { ParamError, choiceParam, intParam, pageParam, type Params } from '../params';
+import { getRoute } from '../reply';
 import { CLASS_KEYS, DECK_GAME_TYPES, RANK_RANGES } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import type { DeckDetail, RateStats } from '../sample/stats_types';
 import { formatDateTime, minutesBefore } from './clock';
-import { pageOf, orderParam, sortByOrder } from './paging';
-import {
-  ARCHETYPE_NOT_FOUND,
-  DECK_NOT_FOUND,
-  ParamError,
-  UNKNOWN_CLASS,
-  UNKNOWN_GAME_TYPE,
-  UNKNOWN_RANK_RANGE,
-  choiceParam,
-  intParam,
-  pageParam,
-  type Params,
-} from './params';
+import { orderParam, sortByOrder } from './deck_order';
 import { archetypeItem, deckInfo, deckMulligan, deckRow, deckWinrates } from './present';
-import { statsGet } from './reply';
+import { ARCHETYPE_NOT_FOUND, DECK_NOT_FOUND, UNKNOWN_CLASS, UNKNOWN_GAME_TYPE, UNKNOWN_RANK_RANGE } from './refusals';
 
 interface ListedDeck {
   deck: DeckDetail;
@@ -47,14 +38,14 @@ function registerDeckDetail(
     if (!deck) throw new ParamError(DECK_NOT_FOUND);
     return deck;
   };
-  statsGet(app, `${prefix}/show`, (params, lang) => deckInfo(deckOf(params), lang));
-  statsGet(app, `${prefix}/strin`, (params) => deckOf(params).code);
-  statsGet(app, `${prefix}/winrate`, (params) => deckWinrates(deckOf(params)));
-  statsGet(app, `${prefix}/mulligan`, (params) => deckMulligan(deckOf(params)));
+  getRoute(app, `${prefix}/show`, (params, lang) => deckInfo(deckOf(params), lang));
+  getRoute(app, `${prefix}/strin`, (params) => deckOf(params).code);
+  getRoute(app, `${prefix}/winrate`, (params) => deckWinrates(deckOf(params)));
+  getRoute(app, `${prefix}/mulligan`, (params) => deckMulligan(deckOf(params)));
 }
 
 export function registerDeckRoutes(app: FastifyInstance): void {
-  statsGet(app, '/api/decks/lists', (params, lang) => {
+  getRoute(app, '/api/decks/lists', (params, lang) => {
     const page = pageParam(params);
     const classKey = choiceParam(params, 'class_name', CLASS_KEYS, UNKNOWN_CLASS);
     const range = choiceParam(params, 'rank_range', RANK_RANGES, UNKNOWN_RANK_RANGE);
@@ -70,7 +61,7 @@ export function registerDeckRoutes(app: FastifyInstance): void {
   });
 
   // The decks of one archetype ("id") in one rank range.
-  statsGet(app, '/api/decks/popularity', (params, lang) => {
+  getRoute(app, '/api/decks/popularity', (params, lang) => {
     const page = pageParam(params);
     const id = intParam(params, 'id');
     const range = choiceParam(params, 'rank_range', RANK_RANGES, UNKNOWN_RANK_RANGE);
@@ -86,13 +77,13 @@ export function registerDeckRoutes(app: FastifyInstance): void {
     return { total: result.total, data: result.data.map(({ deck, stats }) => deckRow(deck, stats, lang)) };
   });
 
-  statsGet(app, '/api/decks/archetypes', (params, lang) => {
+  getRoute(app, '/api/decks/archetypes', (params, lang) => {
     const archetype = getStatsData().archetypeById.get(intParam(params, 'id'));
     if (!archetype) throw new ParamError(ARCHETYPE_NOT_FOUND);
     return archetypeItem(archetype, lang);
   });
 
-  statsGet(app, '/api/trending/index', (params, lang) => {
+  getRoute(app, '/api/trending/index', (params, lang) => {
     const page = pageParam(params);
     const order = orderParam(params);
     const now = new Date();

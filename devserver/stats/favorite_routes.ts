@@ -3,20 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, UserRow } from '../context';
-import type { Text2 } from '../sample/options';
+import { PAGE_SIZE } from '../paging';
+import { ParamError, choiceParam, intParam, pageParam, rangedIntParam, writtenParam, type Params } from '../params';
+import { CLASS_KEYS, type Text2 } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import { userRoute } from '../user_route';
 import { formatDateTime } from './clock';
 import { FavoriteStore } from './favorite_store';
-import { PAGE_SIZE } from './paging';
-import {
-  DECK_NOT_FOUND,
-  ParamError,
-  intParam,
-  pageParam,
-  textParam,
-  type Params,
-} from './params';
+import { DECK_NOT_FOUND, UNKNOWN_CLASS } from './refusals';
 
 const FAVORITE_TYPES = [0, 1];
 
@@ -25,6 +19,11 @@ const ALREADY: Text2 = { cn: '已经收藏过了', en: 'Already in your favourit
 const REMOVED: Text2 = { cn: '已取消收藏', en: 'Removed from favourites' };
 const NOT_A_FAVORITE: Text2 = { cn: '该套牌不在收藏中', en: 'This deck is not in your favourites' };
 const UNKNOWN_TYPE: Text2 = { cn: '未知的收藏类型', en: 'Unknown favourite type' };
+
+// The deck's name, which the app sends as the title.
+const maxTitleLength = 100;
+// No deck costs more: 40 cards, every one at the price of a legendary.
+const maxDeckDust = 40 * 1600;
 
 function typeParam(params: Params): number {
   const type = intParam(params, 'type');
@@ -59,9 +58,9 @@ export function registerFavoriteRoutes(app: FastifyInstance, ctx: ServerContext)
     handle('body', (params, user) => {
       const type = typeParam(params);
       const targetId = intParam(params, 'target_id');
-      const title = textParam(params, 'title');
-      const className = textParam(params, 'class_name');
-      const cost = intParam(params, 'cost');
+      const title = writtenParam(params, 'title', maxTitleLength, { cn: '标题', en: 'title' });
+      const className = choiceParam(params, 'class_name', CLASS_KEYS, UNKNOWN_CLASS);
+      const cost = rangedIntParam(params, 'cost', 0, maxDeckDust);
       if (!deckExists(type, targetId)) throw new ParamError(DECK_NOT_FOUND);
       const added = store.add(user.id, { type, targetId, title, className, cost }, formatDateTime(new Date()));
       return { data: null, msg: added ? ADDED : ALREADY };

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { kindErrors, type Kind } from '../json_kinds';
 import { getStatsData } from '../sample/stats_data';
 import { startTestServer, type TestServer } from '../test_client';
-import { kindErrors, type Kind } from './json_kinds';
 
 let server: TestServer;
 

@@ -2,15 +2,16 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { choiceParam, localize } from '../params';
+import { getRoute } from '../reply';
 import { RANK_RANGES, SUMMARY_MODES } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import { formatDay, minutesBefore } from './clock';
-import { UNKNOWN_RANK_RANGE, choiceParam, localize } from './params';
 import { popularityRow } from './present';
-import { statsGet } from './reply';
+import { UNKNOWN_RANK_RANGE } from './refusals';
 
 export function registerHomeRoutes(app: FastifyInstance): void {
-  statsGet(app, '/api/app/home', (_params, lang) => {
+  getRoute(app, '/api/app/home', (_params, lang) => {
     const data = getStatsData();
     const freshest = Math.min(...data.trendingDecks.map((d) => d.minutesAgo));
     return {
@@ -19,7 +20,7 @@ export function registerHomeRoutes(app: FastifyInstance): void {
     };
   });
 
-  statsGet(app, '/api/home/summary', () => {
+  getRoute(app, '/api/home/summary', () => {
     const { summary } = getStatsData();
     return Object.fromEntries(
       SUMMARY_MODES.map((mode) => [
@@ -30,7 +31,7 @@ export function registerHomeRoutes(app: FastifyInstance): void {
   });
 
   // Four lists, T1 to T4, each from the best win rate down.
-  statsGet(app, '/api/home/rank', (params, lang) => {
+  getRoute(app, '/api/home/rank', (params, lang) => {
     const range = choiceParam(params, 'rank_range', RANK_RANGES, UNKNOWN_RANK_RANGE);
     const tiers: { rate: number; games: number; row: Record<string, unknown> }[][] = [[], [], [], []];
     for (const archetype of getStatsData().archetypes) {

@@ -2,14 +2,15 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { choiceParam, localize } from '../params';
+import { getRoute } from '../reply';
 import { RANK_RANGES, TREND_GAME_TYPES } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import { lastDays } from './clock';
-import { UNKNOWN_GAME_TYPE, UNKNOWN_RANK_RANGE, choiceParam, localize } from './params';
-import { statsGet } from './reply';
+import { UNKNOWN_GAME_TYPE, UNKNOWN_RANK_RANGE } from './refusals';
 
 export function registerMetaRoutes(app: FastifyInstance): void {
-  statsGet(app, '/api/matchups/lists', (params, lang) => {
+  getRoute(app, '/api/matchups/lists', (params, lang) => {
     const range = choiceParam(params, 'rank_range', RANK_RANGES, UNKNOWN_RANK_RANGE);
     const data = getStatsData();
     const table = data.matchups[range];
@@ -30,7 +31,7 @@ export function registerMetaRoutes(app: FastifyInstance): void {
     return { types, data: cells };
   });
 
-  statsGet(app, '/api/player/rank', (params) => {
+  getRoute(app, '/api/player/rank', (params) => {
     const gameType = choiceParam(params, 'game_type', TREND_GAME_TYPES, UNKNOWN_GAME_TYPE);
     const trend = getStatsData().trends[gameType];
     return {

@@ -1,6 +1,7 @@
 // Turns sample records into the JSON the app reads: ints as whole numbers,
 // rates as decimal text where the app's records hold text, and names in the asked language.
 
+import { localize } from '../params';
 import { cardName, findCardByDbfId } from '../sample/cards';
 import { CLASS_NAMES, type Lang } from '../sample/options';
 import type {
@@ -10,7 +11,6 @@ import type {
   RateStats,
   Sideboard,
 } from '../sample/stats_types';
-import { localize } from './params';
 
 export function deckRow(deck: DeckDetail, stats: RateStats, lang: Lang): Record<string, unknown> {
   return {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { kindErrors, type Kind } from '../json_kinds';
 import { findCardByDbfId } from '../sample/cards';
 import { CLASS_KEYS, RARITY_DUST } from '../sample/options';
 import { getStatsData } from '../sample/stats_data';
 import { startTestServer, type TestServer } from '../test_client';
-import { kindErrors, type Kind } from './json_kinds';
 
 type Json = Record<string, unknown>;
 type Query = Record<string, string | number>;

@@ -1,6 +1,8 @@
 // A structural reading of a JPEG file: the marker segments from SOI through the frame header and
-// the scans to EOI. It decodes no pixels; it refuses what a decoder could not even start on, and
-// other content (markup, scripts, archives) behind a JPEG's first bytes.
+// the scans to EOI, and nothing after EOI. It decodes no pixels. It refuses a file a decoder could
+// not even start on, a frame with a side of 0 or above maxJpegSide, any byte after the end marker
+// (where a page of markup or an archive would ride along) and a comment segment holding markup.
+// The contents of the other segments (APPn, such as EXIF or XMP) and of the scans are not read.
 
 /** Larger sides than this are no photo the app sends (it re-encodes pictures itself). */
 export const maxJpegSide = 16384;
@@ -8,6 +10,12 @@ export const maxJpegSide = 16384;
 const SOI = 0xd8;
 const EOI = 0xd9;
 const SOS = 0xda;
+const COM = 0xfe;
+
+/** "<" and a letter, "!", "/" or "?": the start of a tag, a comment or a declaration. */
+function holdsMarkup(segment: Buffer): boolean {
+  return /<[a-z!/?]/i.test(segment.toString('latin1'));
+}
 
 function isFrameHeader(marker: number): boolean {
   // SOF0 to SOF15, except DHT (C4), JPG (C8) and DAC (CC), which share the range.
@@ -56,7 +64,7 @@ function entropyEnd(bytes: Buffer, at: number): number {
   return -1;
 }
 
-/** Whether the bytes are a whole JPEG file: well-formed segments, a sane frame, a scan and EOI. */
+/** Whether the bytes are a whole JPEG file: well-formed segments, a sane frame, a scan, and EOI as the last bytes. */
 export function isJpeg(bytes: Buffer): boolean {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) return false;
   let at = 2;
@@ -69,14 +77,16 @@ export function isJpeg(bytes: Buffer): boolean {
     const marker = bytes[at];
     at += 1;
     if (marker === undefined || marker === 0x00 || marker === SOI) return false;
-    if (marker === EOI) return framed && scanned;
+    if (marker === EOI) return framed && scanned && at === bytes.length;
     if (hasNoLength(marker)) continue;
     if (at + 2 > bytes.length) return false;
     const length = bytes.readUInt16BE(at);
     if (length < 2 || at + length > bytes.length) return false;
     const segment = bytes.subarray(at + 2, at + length);
     at += length;
-    if (isFrameHeader(marker)) {
+    if (marker === COM) {
+      if (holdsMarkup(segment)) return false;
+    } else if (isFrameHeader(marker)) {
       if (framed || !validFrame(segment)) return false;
       framed = true;
     } else if (marker === SOS) {

@@ -1,18 +1,7 @@
-// Sorting and paging of the deck lists.
+// Sorting of the deck lists.
 
-import { ParamError, UNKNOWN_ORDER, intParam, type Params } from './params';
-
-export const PAGE_SIZE = 20;
-
-export interface Page<T> {
-  total: number;
-  data: T[];
-}
-
-export function pageOf<T>(items: readonly T[], page: number, size: number = PAGE_SIZE): Page<T> {
-  const start = (page - 1) * size;
-  return { total: items.length, data: items.slice(start, start + size) };
-}
+import { ParamError, intParam, type Params } from '../params';
+import { UNKNOWN_ORDER } from './refusals';
 
 export interface SortKeys {
   id: number;

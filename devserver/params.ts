@@ -1,7 +1,8 @@
 // Reading request parameters. GET values arrive as text, POST bodies as JSON; both are checked
 // here so a route only ever sees well-formed values.
 
-import { isOneOf, type Lang, type Text2 } from '../sample/options';
+import { isOneOf, type Lang, type Text2 } from './sample/options';
+import { characterCount, isBlank } from './text_rules';
 
 /** A bad parameter: the route answers code 0 with this message. */
 export class ParamError extends Error {
@@ -49,10 +50,29 @@ export function pageParam(params: Params): number {
   return page;
 }
 
+/** A whole number from `min` to `max`. */
+export function rangedIntParam(params: Params, key: string, min: number, max: number): number {
+  const n = intParam(params, key);
+  if (n < min || n > max) {
+    throw new ParamError({ cn: `参数 ${key} 须在 ${min} 到 ${max} 之间`, en: `Parameter "${key}" must be from ${min} to ${max}` });
+  }
+  return n;
+}
+
 export function textParam(params: Params, key: string): string {
   const value = present(params, key);
   if (typeof value !== 'string') {
     throw new ParamError({ cn: `参数 ${key} 必须是文本`, en: `Parameter "${key}" must be a text` });
+  }
+  return value;
+}
+
+/** What a user wrote, kept as typed: not blank and at most `max` characters. `name` names it in the refusals. */
+export function writtenParam(params: Params, key: string, max: number, name: Text2): string {
+  const value = textParam(params, key);
+  if (isBlank(value)) throw new ParamError({ cn: `请输入${name.cn}`, en: `Please enter the ${name.en}` });
+  if (characterCount(value) > max) {
+    throw new ParamError({ cn: `${name.cn}不能超过 ${max} 个字符`, en: `The ${name.en} has at most ${max} characters` });
   }
   return value;
 }
@@ -62,10 +82,3 @@ export function choiceParam<T extends string>(params: Params, key: string, value
   if (!isOneOf(values, value)) throw new ParamError(unknown);
   return value;
 }
-
-export const UNKNOWN_RANK_RANGE: Text2 = { cn: '未知的排名范围', en: 'Unknown rank range' };
-export const UNKNOWN_GAME_TYPE: Text2 = { cn: '未知的游戏模式', en: 'Unknown game type' };
-export const UNKNOWN_CLASS: Text2 = { cn: '未知的职业', en: 'Unknown class' };
-export const UNKNOWN_ORDER: Text2 = { cn: '未知的排序方式', en: 'Unknown sort order' };
-export const DECK_NOT_FOUND: Text2 = { cn: '套牌不存在', en: 'Deck not found' };
-export const ARCHETYPE_NOT_FOUND: Text2 = { cn: '卡组类型不存在', en: 'Archetype not found' };

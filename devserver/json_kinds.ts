@@ -1,7 +1,7 @@
 // A small checker of JSON kinds per key, used by the tests to hold the replies to the
 // records the app reads (a text where the app wants text, a whole number where it wants int).
 
-import { CLASS_KEYS } from '../sample/options';
+import { CLASS_KEYS } from './sample/options';
 
 export type Kind =
   | 'int'
