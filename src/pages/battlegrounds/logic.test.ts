@@ -31,7 +31,7 @@ async function start(): Promise<BattlegroundsController> {
 
 const asked = () => proxy.seen(path).map((request) => Object.fromEntries(request.query));
 const names = (controller: BattlegroundsController) => controller.state.heroes.items.map((hero) => hero.heroName);
-const spinner = () => document.querySelector('[data-overlay="spinner"]');
+const spinner = () => document.querySelector('[data-overlay="loading"]');
 
 async function loaded(controller: BattlegroundsController, count: number): Promise<void> {
   await vi.waitFor(() => expect(controller.state.heroes.items).toHaveLength(count), { timeout: 5000 });

@@ -27,7 +27,7 @@ async function open(args: Record<string, unknown>): Promise<BattlegroundsDetailC
   return controller;
 }
 
-const spinner = () => document.querySelector('[data-overlay="spinner"]');
+const spinner = () => document.querySelector('[data-overlay="loading"]');
 
 async function heroReply(id: number) {
   return (await proxy.devserver.get(path, { id })).body;
