@@ -1,6 +1,5 @@
+import { cardOnlyShowSheet } from '@/components/sheet_names';
 import { showNamedSheet } from '@/framework';
-
-import { cardOnlyShowSheet } from '../sheet_names';
 
 /** The tap of a lineup picture: the Battlegrounds card sheet over the current page. */
 export function showCardOnlySheet(cardId: string): void {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/config/event_bus';
 import { LoginEvent, UpdateForumEvent, UpdateLanguageEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { navigation, registry } from '@/framework';
+import { loadingOverlayShown, navigation, registry } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
@@ -31,7 +31,7 @@ async function start(): Promise<BattlegroundsController> {
 
 const asked = () => proxy.seen(path).map((request) => Object.fromEntries(request.query));
 const names = (controller: BattlegroundsController) => controller.state.heroes.items.map((hero) => hero.heroName);
-const spinner = () => document.querySelector('[data-overlay="spinner"]');
+const spinner = () => document.querySelector('[data-overlay="loading"]');
 
 async function loaded(controller: BattlegroundsController, count: number): Promise<void> {
   await vi.waitFor(() => expect(controller.state.heroes.items).toHaveLength(count), { timeout: 5000 });
@@ -109,18 +109,24 @@ describe('Battlegrounds hub', () => {
     expect(controller.state.heroes.page).toBe(1);
   });
 
+  // A reply that does not read shows nothing: only a refusal has a message to show.
   it.each([
     ['a failure reply', { code: 0, msg: '服务器忙' }, '服务器忙'],
-    ['a reply that does not decode', { code: 1, msg: 'ok', data: { total: 'many', data: [] } }, '连接服务器失败'],
-    ['a row that does not decode', { code: 1, msg: 'ok', data: { total: 30, data: [{ id: 'x' }] } }, '连接服务器失败'],
-    ['an envelope without a code', { msg: 'ok' }, '连接服务器失败'],
+    ['a reply that does not decode', { code: 1, msg: 'ok', data: { total: 'many', data: [] } }, null],
+    ['a row that does not decode', { code: 1, msg: 'ok', data: { total: 30, data: [{ id: 'x' }] } }, null],
+    ['an envelope without a code', { msg: 'ok' }, null],
   ])('keeps the list and the page after %s on a pull-up, dismissing the spinner first', async (_name, body, message) => {
     const controller = await start();
     await loaded(controller, 20);
     const shown = controller.state.heroes.items;
     proxy.answer(path, { body });
     controller.search();
-    await vi.waitFor(() => expect(document.body.textContent).toContain(message), { timeout: 5000 });
+    if (message) {
+      await vi.waitFor(() => expect(document.body.textContent).toContain(message), { timeout: 5000 });
+    } else {
+      await vi.waitFor(() => expect(loadingOverlayShown()).toBe(false), { timeout: 5000 });
+      expect(document.querySelector('[data-overlay="error"]')).toBeNull();
+    }
     expect(spinner()).toBeNull();
     expect(await controller.onLoadMore()).toBe(false);
     expect(controller.state.heroes.items).toBe(shown);
@@ -129,6 +135,26 @@ describe('Battlegrounds hub', () => {
     expect(await controller.onLoadMore()).toBe(true);
     expect(asked().at(-1)!.page).toBe('2');
     expect(controller.state.heroes.items).toHaveLength(26);
+  });
+
+  it.each([
+    ['refused', { code: 0, msg: '服务器忙' }],
+    ['one that does not read', { code: 1, msg: 'ok', data: { total: 1 } }],
+  ])('after a first page that was %s, a pull-down asks again; each pull ends with its real outcome', async (_name, body) => {
+    proxy.answer(path, { body });
+    const controller = await start();
+    await vi.waitFor(() => expect(controller.state.heroes.loaded).toBe(true), { timeout: 5000 });
+    expect(controller.state.heroes.items).toEqual([]);
+    const { refreshController } = controller.state.heroes;
+    expect(await controller.onRefresh()).toBe('failed');
+    expect(refreshController.lastOutcome).toBe('failed');
+    proxy.clearFixtures();
+    const pulled = controller.onRefresh();
+    expect(refreshController.refreshing).toBe(true);
+    expect(await pulled).toBe('success');
+    expect(refreshController).toMatchObject({ refreshing: false, lastOutcome: 'success' });
+    expect(controller.state.heroes.items).toHaveLength(20);
+    expect(asked().map((query) => query.page)).toEqual(['1', '1', '1']);
   });
 
   it('sends a signed-out user to the sign-in page from the hero rows, minions and compositions, not from trinkets', async () => {

@@ -1,28 +1,27 @@
-import { PagedListLoader, SearchablePagedListController } from '@/components/battlegrounds/paged_list';
-import { eventBus } from '@/config/event_bus';
+import { SearchablePagedListController } from '@/components/battlegrounds/searchable_list_controller';
+import { ListPager } from '@/components/list_pager';
+import { listenWhileOpen } from '@/config/event_bus';
 import { LoginEvent, UpdateLanguageEvent } from '@/config/events';
-import { Global } from '@/config/global';
 import { navigation } from '@/framework';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
 import { NetApi } from '@/network/api_service';
+import { requireAccount } from '@/session/account';
 
 import { BattlegroundsState } from './state';
 
 /** The Battlegrounds hub: the shortcut tiles and the paged, searchable list of heroes. */
-export class BattlegroundsController extends SearchablePagedListController<BattlegroundsState> {
+export class BattlegroundsController extends SearchablePagedListController<BattlegroundsState, HeroesItemEntity> {
   readonly state = new BattlegroundsState();
-  protected readonly loader = new PagedListLoader(this, this.state.heroes, HeroesItemEntity, (page) =>
-    NetApi.getInstance().get('api/battlegrounds/lists', { data: { page, word: this.state.searchController } }),
-  );
+  protected readonly rows = this.state.heroes;
+  protected readonly pager = new ListPager(this, () => this.rows, {
+    send: (page) => NetApi.getInstance().get('api/battlegrounds/lists', { data: { page, word: this.state.searchController } }),
+    record: HeroesItemEntity,
+    dismissesLoading: true,
+  });
 
   override onInit(): void {
     void this.getData(1);
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
-  }
-
-  override onClose(): void {
-    this.state.event?.cancel();
-    this.state.event = null;
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   onBusEvent(event: object): void {
@@ -35,11 +34,7 @@ export class BattlegroundsController extends SearchablePagedListController<Battl
 
   /** The minions and compositions tiles and the hero rows need an account. */
   private openSignedIn(route: string, args?: Record<string, unknown>): void {
-    if (!Global.userInfo) {
-      void navigation.toNamed('/login');
-      return;
-    }
-    void navigation.toNamed(route, args);
+    if (requireAccount()) void navigation.toNamed(route, args);
   }
 
   openMinions(): void {

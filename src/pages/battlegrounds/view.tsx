@@ -81,6 +81,8 @@ export default function BattlegroundsPage() {
         onRefresh={() => controller.onRefresh()}
         onLoadMore={() => controller.onLoadMore()}
         row={(hero) => buildXtListItemWidget(hero, (tapped) => controller.openHero(tapped))}
+        // An empty list shows nothing, but can still be pulled down.
+        empty={null}
         testId="hero-list"
       />
     </div>

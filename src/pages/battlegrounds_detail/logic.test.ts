@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { registry } from '@/framework';
+import { loadingOverlayShown, registry } from '@/framework';
 import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
@@ -27,7 +27,7 @@ async function open(args: Record<string, unknown>): Promise<BattlegroundsDetailC
   return controller;
 }
 
-const spinner = () => document.querySelector('[data-overlay="spinner"]');
+const spinner = () => document.querySelector('[data-overlay="loading"]');
 
 async function heroReply(id: number) {
   return (await proxy.devserver.get(path, { id })).body;
@@ -75,10 +75,11 @@ describe('hero detail', () => {
     expect(controller.state.winrate).toHaveLength(16);
   });
 
+  // A reply that does not read shows nothing: only a refusal has a message to show.
   it.each([
     ['a failure reply', { code: 0, msg: '请重新登录' }, '请重新登录'],
-    ['a hero without its levels', 'drop-levelup', '连接服务器失败'],
-    ['win rates that are texts', 'text-winrate', '连接服务器失败'],
+    ['a hero without its levels', 'drop-levelup', null],
+    ['win rates that are texts', 'text-winrate', null],
   ])('after %s dismisses the spinner, shows the message and stays blank', async (_name, fixture, message) => {
     let body: unknown = fixture;
     if (typeof fixture === 'string') {
@@ -89,7 +90,8 @@ describe('hero detail', () => {
     }
     proxy.answer(path, { body });
     const controller = await open({ id: 101 });
-    await vi.waitFor(() => expect(document.body.textContent).toContain(message), { timeout: 5000 });
+    if (message) await vi.waitFor(() => expect(document.body.textContent).toContain(message), { timeout: 5000 });
+    else await vi.waitFor(() => expect(loadingOverlayShown()).toBe(false), { timeout: 5000 });
     expect(spinner()).toBeNull();
     expect(controller.state.heroInfo).toBeNull();
     expect(controller.state.levelup).toEqual([]);

@@ -1,11 +1,11 @@
-import { takeReply } from '@/components/battlegrounds/take_reply';
 import { IdDetailController } from '@/components/deck_view/id_detail_controller';
-import { showLoading } from '@/framework';
+import { dismissLoading, showLoading } from '@/framework';
 import { HeroAffinityComposition } from '@/models/hero_affinity_composition';
 import { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
 import { defineRecord, double, int, listOf, readAs, recordOf } from '@/models/record';
 import { NetApi } from '@/network/api_service';
+import { readReply } from '@/network/reply';
 
 import { BattlegroundsDetailState } from './state';
 
@@ -42,20 +42,24 @@ export class BattlegroundsDetailController extends IdDetailController<Battlegrou
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/battlegrounds/show', { data: { id: this.state.id } });
+    // The answer takes the overlay away also when the page was left meanwhile.
+    dismissLoading();
     if (this.closed) return;
-    await takeReply(reply, (data) => {
-      // Read whole before anything changes: a reply that does not read leaves the page as it was.
+    // Read whole before anything changes: a reply that does not read leaves the page as it was.
+    const detail = readReply(reply, (data) => {
       const hero = HeroesItemEntity.fromJson(data);
       const extras = HeroDetailExtras.fromJson(data);
-      Object.assign(this.state, {
+      return {
         heroInfo: hero,
         placements: decodePlacements(hero.finalPlacementDistribution),
         levelup: extras.levelup,
         winrate: extras.winrate,
         compositions: extras.compositions,
         compositionsPoint: extras.compositionsPoint,
-      });
-      this.update();
+      };
     });
+    if (!detail) return;
+    Object.assign(this.state, detail);
+    this.update();
   }
 }

@@ -1,10 +1,10 @@
+import { openMinionDetail } from '@/components/battlegrounds/open_minion_detail';
 import { pageIdArg } from '@/components/page_id_arg';
-import { Controller, showLoading } from '@/framework';
+import { Controller, dismissLoading, showLoading } from '@/framework';
 import { BattlegroundsMinionItemEntity } from '@/models/battlegrounds_minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/components/battlegrounds/take_reply';
-import { openMinionDetail } from '@/pages/minion/logic';
+import { readReply } from '@/network/reply';
 
 import { BattlegroundsMinionState } from './state';
 
@@ -21,12 +21,14 @@ export class BattlegroundsMinionController extends Controller<BattlegroundsMinio
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/compositions/minion', { data: { composition_id: this.state.compositionId } });
+    // The answer takes the overlay away also when the page was left meanwhile.
+    dismissLoading();
     if (this.closed) return;
     this.state.loaded = true;
-    const taken = await takeReply(reply, (data) => {
-      this.state.list = readList(data, BattlegroundsMinionItemEntity);
-    });
-    if (taken) this.update();
+    const list = readReply(reply, (data) => readList(data, BattlegroundsMinionItemEntity));
+    if (!list) return;
+    this.state.list = list;
+    this.update();
   }
 
   openDetail(index: number): void {

@@ -1,9 +1,9 @@
+import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
+import { MinionRowFrame } from '@/components/battlegrounds/minion_row';
 import { EmptyDefault } from '@/components/empty_default';
 import { ListDivider } from '@/components/list_divider';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
-import { MinionRowFrame } from '@/pages/minion/minion_row';
-import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
 
 import { BattlegroundsMinionController } from './logic';
 import styles from './view.module.css';

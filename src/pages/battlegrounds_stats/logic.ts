@@ -1,8 +1,8 @@
-import { Controller, navigation, showLoading } from '@/framework';
+import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
 import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/components/battlegrounds/take_reply';
+import { readReply } from '@/network/reply';
 
 import { BattlegroundsStatsState } from './state';
 
@@ -16,11 +16,13 @@ export class BattlegroundsStatsController extends Controller<BattlegroundsStatsS
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/battlegrounds/stats');
+    // The answer takes the overlay away also when the page was left meanwhile.
+    dismissLoading();
     if (this.closed) return;
-    const taken = await takeReply(reply, (data) => {
-      this.state.list = readList(data, CompositionsStatsItemEntity);
-    });
-    if (taken) this.update();
+    const list = readReply(reply, (data) => readList(data, CompositionsStatsItemEntity));
+    if (!list) return;
+    this.state.list = list;
+    this.update();
   }
 
   /** The upper part of a row: the composition by its own id, not its place in the list. */

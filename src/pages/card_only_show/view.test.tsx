@@ -1,8 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { lazy } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { lineupCardImage } from '@/components/battlegrounds/lineup_card_image';
-import { navigation, NavigatorHost, registry, setLocale } from '@/framework';
+import { cardOnlyShowSheet } from '@/components/sheet_names';
+import { navigation, NavigatorHost, registerSheet, registry, setLocale } from '@/framework';
+
+// As the route table registers it: the lineup picture opens the sheet by name.
+beforeAll(() => registerSheet(cardOnlyShowSheet, lazy(() => import('./view'))));
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
 import { Aggregates } from '@/models/minion_item_entity';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
-import { BattlegroundsMinionController } from '../battlegrounds_minion/logic';
 import { MinionController } from './logic';
 import { minionRowStats, playImpactText } from './minion_row_stats';
 
@@ -25,7 +24,7 @@ afterEach(() => {
   navigation.reset();
 });
 
-function open<C extends MinionController | BattlegroundsMinionController>(page: new () => C, args: Record<string, unknown> = {}): C {
+function open<C extends MinionController>(page: new () => C, args: Record<string, unknown> = {}): C {
   return registry.put(page, { owner: { id: nextOwner++, args }, create: () => new page() });
 }
 
@@ -89,11 +88,12 @@ describe('minions by tier and turn', () => {
     expect(newest.every((item) => item.minionTier === 5)).toBe(true);
   });
 
+  // A reply that does not read shows nothing: only a refusal has a message to show.
   it.each([
     ['a failure reply', { code: 0, msg: '失败了' }, '失败了'],
-    ['a reply without a list', { code: 1, msg: 'ok', data: { rows: [] } }, '连接服务器失败'],
-    ['a row missing its name', { code: 1, msg: 'ok', data: [{ ...row(1, null), name: undefined }] }, '连接服务器失败'],
-    ['no envelope at all', { data: [] }, '连接服务器失败'],
+    ['a reply without a list', { code: 1, msg: 'ok', data: { rows: [] } }, null],
+    ['a row missing its name', { code: 1, msg: 'ok', data: [{ ...row(1, null), name: undefined }] }, null],
+    ['no envelope at all', { data: [] }, null],
   ])('%s keeps the rows, takes the spinner away and shows its message', async (_name, body, message) => {
     const page = open(MinionController);
     await vi.waitFor(() => expect(page.state.list.length).toBeGreaterThan(0), { timeout: 5000 });
@@ -101,6 +101,10 @@ describe('minions by tier and turn', () => {
     proxy.answer('api/minion/lists', { body });
     await page.selectTurn(2);
     expect(page.state.list).toBe(before);
+    if (!message) {
+      expect(loadingOverlayShown()).toBe(false);
+      return;
+    }
     await vi.waitFor(() => expect(overlay()?.textContent).toBe(message), { timeout: 5000 });
     expect(overlay()?.getAttribute('data-overlay')).toBe('error');
   });
@@ -147,45 +151,5 @@ describe('minion row statistics', () => {
   it('shows the popularity as sent, and "-" for all three without plain statistics', () => {
     expect(minionRowStats(Aggregates.fromJson({ rank: '1', winrate: '1', at_least_one: '12.30' })).popularity.text).toBe('12.30%');
     expect(Object.values(minionRowStats(null)).map((stat) => stat.text)).toEqual(['-', '-', '-']);
-  });
-});
-
-describe('composition minions', () => {
-  it('asks for the composition\'s minions by its id and opens one by its own id', async () => {
-    const page = open(BattlegroundsMinionController, { id: 201 });
-    await vi.waitFor(() => expect(page.state.list.length).toBeGreaterThan(0), { timeout: 5000 });
-    expect(proxy.seen('api/compositions/minion').map((request) => request.query.get('composition_id'))).toEqual(['201']);
-    const first = page.state.list[0]!;
-    page.openDetail(0);
-    expect(openedRoutes().at(-1)).toEqual(['/minionDetail', { id: first.id }]);
-    expect(first.id).not.toBe(first.dbfId);
-  });
-
-  it.each([
-    ['no id', {}],
-    ['a text id', { id: '201' }],
-    ['a fractional id', { id: 2.5 }],
-    ['id 0', { id: 0 }],
-  ])('opened with %s stays empty and sends nothing', async (_name, args) => {
-    const page = open(BattlegroundsMinionController, args);
-    await Promise.resolve();
-    expect(page.state).toMatchObject({ badArguments: true, loaded: false, list: [] });
-    expect(proxy.seen('api/compositions/minion')).toEqual([]);
-  });
-
-  it('a composition without minions leaves the list empty but loaded', async () => {
-    const page = open(BattlegroundsMinionController, { id: 208 });
-    await vi.waitFor(() => expect(page.state.loaded).toBe(true), { timeout: 5000 });
-    expect(page.state.list).toEqual([]);
-  });
-
-  it.each([
-    ['a failure reply', { code: 0, msg: '流派失败' }, '流派失败'],
-    ['a reply that does not read', { code: 1, msg: 'ok', data: [{ id: 1 }] }, '连接服务器失败'],
-  ])('%s shows its message and leaves the list empty but loaded', async (_name, body, message) => {
-    proxy.answer('api/compositions/minion', { body });
-    const page = open(BattlegroundsMinionController, { id: 201 });
-    await vi.waitFor(() => expect(overlay()?.textContent).toBe(message), { timeout: 5000 });
-    expect(page.state).toMatchObject({ loaded: true, list: [] });
   });
 });

@@ -1,18 +1,14 @@
+import { openMinionDetail } from '@/components/battlegrounds/open_minion_detail';
 import { LatestRequest } from '@/components/latest_request';
-import { Controller, dismissLoading, navigation, showActionSheet, showLoading, tr } from '@/framework';
+import { Controller, dismissLoading, showActionSheet, showLoading, tr } from '@/framework';
 import { MinionItemEntity } from '@/models/minion_item_entity';
 import { readList } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/components/battlegrounds/take_reply';
+import { readReply } from '@/network/reply';
 
 import { MinionState, minionTierCount, minionTurnCount } from './state';
 
 const numberChoices = (count: number) => Array.from({ length: count }, (_, i) => String(i + 1));
-
-/** Opens a minion's detail page; the minion lists and the composition minions share it. */
-export function openMinionDetail(id: number): void {
-  void navigation.toNamed('/minionDetail', { id });
-}
 
 export class MinionController extends Controller<MinionState> {
   readonly state = new MinionState();
@@ -26,17 +22,15 @@ export class MinionController extends Controller<MinionState> {
     const ticket = this.requests.next();
     showLoading();
     const reply = await NetApi.getInstance().get('api/minion/lists', { data: { tier: this.state.tier, round: this.state.round } });
-    if (this.closed) return;
-    // An answer to a tier or turn the user has since left only takes its overlay away.
-    if (!this.requests.isCurrent(ticket)) {
-      dismissLoading();
-      return;
-    }
+    // Every answer takes the overlay away: one for a page since left, or for a tier or turn the
+    // user has since replaced, changes nothing else.
+    dismissLoading();
+    if (this.closed || !this.requests.isCurrent(ticket)) return;
     this.state.loaded = true;
-    const taken = await takeReply(reply, (data) => {
-      this.state.list = readList(data, MinionItemEntity);
-    });
-    if (taken) this.update();
+    const list = readReply(reply, (data) => readList(data, MinionItemEntity));
+    if (!list) return;
+    this.state.list = list;
+    this.update();
   }
 
   async chooseTier(): Promise<void> {

@@ -1,12 +1,13 @@
+import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
+import { MinionRowFrame } from '@/components/battlegrounds/minion_row';
 import { EmptyDefault } from '@/components/empty_default';
 import { ListDivider } from '@/components/list_divider';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { tr, useController } from '@/framework';
 
 import { MinionController } from './logic';
-import { PopularitySide, MinionRowFrame, StatLine } from './minion_row';
 import { minionRowStats } from './minion_row_stats';
-import { battlegroundsRenderUrl } from '@/components/battlegrounds/art';
+import { PopularitySide, StatLine } from './stat_line';
 import styles from './view.module.css';
 
 function SelectorBar({ controller }: { controller: MinionController }) {

@@ -1,8 +1,8 @@
 import { IdDetailController } from '@/components/deck_view/id_detail_controller';
-import { showLoading } from '@/framework';
+import { dismissLoading, showLoading } from '@/framework';
 import { MinionInfoEntity } from '@/models/minion_info_entity';
 import { NetApi } from '@/network/api_service';
-import { takeReply } from '@/components/battlegrounds/take_reply';
+import { readReply } from '@/network/reply';
 
 import { MinionDetailState } from './state';
 
@@ -16,10 +16,12 @@ export class MinionDetailController extends IdDetailController<MinionDetailState
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/minion/show', { data: { id: this.state.id } });
+    // The answer takes the overlay away also when the page was left meanwhile.
+    dismissLoading();
     if (this.closed) return;
-    const taken = await takeReply(reply, (data) => {
-      this.state.minion = MinionInfoEntity.fromJson(data);
-    });
-    if (taken) this.update();
+    const minion = readReply(reply, (data) => MinionInfoEntity.fromJson(data));
+    if (!minion) return;
+    this.state.minion = minion;
+    this.update();
   }
 }

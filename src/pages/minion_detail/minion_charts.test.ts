@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setLocale } from '@/framework';
-import { CompositionsStatsItemEntity } from '@/models/compositions_stats_item_entity';
 import { AggregatesInfo } from '@/models/minion_info_entity';
 
-import { compositionHeaderStats, popularitySubtitle } from '../battlegrounds_compositions/header_stats';
 import { minionSubtitle, plainGoldenPoints, plainGoldenTooltip } from './minion_charts';
 
 const zhCN = { languageCode: 'zh', countryCode: 'CN' } as const;
@@ -42,37 +40,7 @@ describe('plain and golden charts', () => {
     setLocale(enUS);
     expect(plainGoldenTooltip('winrate', { x: 2, index: 1, value: 45 })).toBe('Golden第3回合\n胜率45.0%');
     expect(minionSubtitle('hot', 'Ember Hound')).toBe('The popularity drops when players are selling or tripling Ember Hound');
-    expect(popularitySubtitle('Cogworks')).toBe('Popularity of Cogworks over the course of a game');
     setLocale(zhCN);
     expect(minionSubtitle('rank', '余烬猎犬')).toBe('如果打出影响变为负值，那么可能就已经过了打出余烬猎犬的时机了。');
-    expect(popularitySubtitle('机械齿轮')).toBe('游戏过程中机械齿轮的热度。');
-  });
-});
-
-describe('composition header', () => {
-  const composition = (final_placement_distribution: number[]) =>
-    CompositionsStatsItemEntity.fromJson({
-      composition_name: 'c',
-      rate: '20',
-      popularity: '7.25',
-      avg_final_placement: '4.10',
-      final_placement_distribution,
-      lineup: [],
-      friendly_composition: 1,
-      confidence_interval: '0.5',
-      num_games: 10,
-    });
-
-  it.each([
-    [[23.5, 10], '23.5%'],
-    [[20, 10], '20.0%'],
-    [[0, 0, 0, 0, 0, 0, 0, 0], '0.0%'],
-    [[], '-'],
-  ])('a first share of %j shows %s, the other two as sent', (shares, won) => {
-    expect(compositionHeaderStats(composition(shares))).toEqual([
-      ['夺冠概率', won],
-      ['平均排名', '4.10'],
-      ['流行度', '7.25'],
-    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { PagedListLoader, SearchablePagedListController } from '@/components/battlegrounds/paged_list';
+import { SearchablePagedListController } from '@/components/battlegrounds/searchable_list_controller';
+import { ListPager } from '@/components/list_pager';
 import { showActionSheet, showLoading, tr } from '@/framework';
 import { TrinketItemEntity } from '@/models/trinket_item_entity';
 import { NetApi } from '@/network/api_service';
@@ -8,13 +9,17 @@ import { TrinketsState } from './state';
 export const trinketKinds = ['小型饰品', '大型饰品'] as const;
 
 /** The trinkets list, one kind at a time, searchable. */
-export class TrinketsController extends SearchablePagedListController<TrinketsState> {
+export class TrinketsController extends SearchablePagedListController<TrinketsState, TrinketItemEntity> {
   readonly state = new TrinketsState();
-  protected readonly loader = new PagedListLoader(this, this.state.trinkets, TrinketItemEntity, (page) =>
-    NetApi.getInstance().get('api/trinket/lists', {
-      data: { page, word: this.state.searchController, type: this.state.lesser ? 0 : 1 },
-    }),
-  );
+  protected readonly rows = this.state.trinkets;
+  protected readonly pager = new ListPager(this, () => this.rows, {
+    send: (page) =>
+      NetApi.getInstance().get('api/trinket/lists', {
+        data: { page, word: this.state.searchController, type: this.state.lesser ? 0 : 1 },
+      }),
+    record: TrinketItemEntity,
+    dismissesLoading: true,
+  });
 
   override onInit(): void {
     showLoading();

@@ -1,4 +1,4 @@
-import { PagedListState } from '@/components/battlegrounds/paged_list';
+import { RefreshablePagedList } from '@/components/battlegrounds/searchable_list_controller';
 import type { TrinketItemEntity } from '@/models/trinket_item_entity';
 
 /** Badge labels of tiers 1 to 8, element tier − 1. */
@@ -18,7 +18,8 @@ export function trinketTierBadge(tier: number): { label: string; color: string }
 export class TrinketsState {
   /** Lesser trinkets ("type" 0) or greater ones ("type" 1). */
   lesser = true;
-  readonly trinkets = new PagedListState<TrinketItemEntity>();
+  /** The trinkets shown, their page and the pull-down indicator. */
+  readonly trinkets = new RefreshablePagedList<TrinketItemEntity>();
   /** The search field's text, sent as "word" with every request. */
   searchController = '';
 }

@@ -68,6 +68,8 @@ export default function TrinketsPage() {
         onRefresh={() => controller.onRefresh()}
         onLoadMore={() => controller.onLoadMore()}
         row={(trinket) => buildXtListItemWidget(trinket)}
+        // An empty list shows nothing, but can still be pulled down.
+        empty={null}
         testId="trinket-list"
       />
     </div>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import row from '@/components/battlegrounds/list_row.module.css';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
-import { r, tr } from '@/framework';
+import { r } from '@/framework';
 
 import styles from './minion_row.module.css';
 
@@ -36,26 +36,5 @@ export function MinionRowFrame({
       {side}
       <MdiIcon path={mdiChevronRight} size={r(20)} color="#9c9c9c" />
     </button>
-  );
-}
-
-/** A label with "：" and its coloured value. */
-export function StatLine({ label, text, color, testId }: { label: string; text: string; color: string | null; testId: string }) {
-  return (
-    <span className={styles.stat}>
-      {`${tr(label)}：`}
-      <span style={color ? { color } : undefined} data-testid={testId}>
-        {text}
-      </span>
-    </span>
-  );
-}
-
-export function PopularitySide({ text }: { text: string }) {
-  return (
-    <span className={styles.side}>
-      <span>{tr('热度')}</span>
-      <span data-testid="minion-popularity">{text}</span>
-    </span>
   );
 }
