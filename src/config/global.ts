@@ -91,7 +91,7 @@ function readCachedAccount(map: JsonMap): UserEntity | null {
   }
 }
 
-export function adRegistration(): AdRegistration {
+function adRegistration(): AdRegistration {
   return {
     androidAppId: settings.adAppId,
     iosAppId: settings.adAppId,
