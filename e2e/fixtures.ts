@@ -148,3 +148,24 @@ export function eachLook(body: (locale: Look[0], colorScheme: Look[1]) => void):
     });
   }
 }
+
+/** A finger on the touch screen at the middle of the width, moved through the page's own input path. */
+export async function touchFinger(page: Page): Promise<{ down: (y: number) => Promise<void>; moveTo: (y: number) => Promise<void>; up: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = 0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 187, y }] });
+  return {
+    down: async (y) => {
+      at = y;
+      await touch('touchStart', y);
+    },
+    moveTo: async (y) => {
+      for (let step = at + 20; step <= y; step += 20) await touch('touchMove', step);
+      at = y;
+    },
+    up: async () => {
+      await touch('touchEnd', null);
+    },
+  };
+}

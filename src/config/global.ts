@@ -5,7 +5,7 @@ import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { UserEntity } from '@/models/user_entity';
 import { ads, SDK_DEFAULT_AD_PRIVACY, type AdRegistration } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
-import { getAppVersion } from '@/platform/app_info';
+import { getAppVersion, startVersion } from '@/platform/app_info';
 import { getInt, getString, setInt, setString } from '@/platform/preferences';
 import { push, type PushHandler } from '@/platform/push';
 import { RecordError } from '@/models/record';
@@ -13,7 +13,13 @@ import { CacheUtil, type JsonMap } from '@/util/cache_util';
 
 /** Process-wide state; set at start-up and by the account and forum pages. */
 export const Global = {
-  version: null as string | null,
+  /** The installed application's version text, null until start-up read it. */
+  get version(): string | null {
+    return startVersion.text;
+  },
+  set version(value: string | null) {
+    startVersion.text = value;
+  },
   openTimes: 0,
   userInfo: null as UserEntity | null,
   deviceId: '',
@@ -85,7 +91,7 @@ function readCachedAccount(map: JsonMap): UserEntity | null {
   }
 }
 
-export function adRegistration(): AdRegistration {
+function adRegistration(): AdRegistration {
   return {
     androidAppId: settings.adAppId,
     iosAppId: settings.adAppId,

@@ -17,7 +17,7 @@ export const requiredSettingNames = [
 export type SettingName = (typeof requiredSettingNames)[number];
 
 /** The settings that `env` lacks or leaves empty, in the order above. */
-export function missingSettings(env: Readonly<Record<string, unknown>>): SettingName[] {
+function missingSettings(env: Readonly<Record<string, unknown>>): SettingName[] {
   return requiredSettingNames.filter((name) => typeof env[name] !== 'string' || env[name] === '');
 }
 

@@ -15,7 +15,7 @@ export const HttpMethod = { get: 'GET', post: 'POST' } as const;
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
 export const connectFailedMessage = '连接服务器失败';
-export const reloginMessage = '请重新登录';
+const reloginMessage = '请重新登录';
 
 const connectFailed: ReplyMap = Object.freeze({ code: 0, msg: connectFailedMessage });
 const relogin: ReplyMap = Object.freeze({ code: 0, msg: reloginMessage });

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
-import { Global } from '@/config/global';
 import { tr } from '@/framework/locale';
+import { startVersion } from '@/platform/app_info';
 import { md5Hex } from '@/util/md5';
 
 import { AccessToken } from './access_token';
@@ -31,7 +31,7 @@ export const HeaderInterceptor = {
     list.push(
       ['timestamp', timestamp],
       ['requestid', requestId],
-      ['version', Global.version ?? ''],
+      ['version', startVersion.text ?? ''],
       ['platform', 'android'],
       ['sign', requestSignature(timestamp, requestId)],
       ['lang', tr('lang')],

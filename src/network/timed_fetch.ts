@@ -1,7 +1,7 @@
 export type FetchFunction = (input: Request | URL | string, init?: RequestInit) => Promise<Response>;
 
 /** The wait for the response headers ran out; the request has been aborted. */
-export class FetchTimeoutError extends Error {
+class FetchTimeoutError extends Error {
   constructor(readonly request: Request) {
     super(`No response headers within the time limit: ${request.method} ${request.url}`);
     this.name = 'FetchTimeoutError';

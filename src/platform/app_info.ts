@@ -9,3 +9,18 @@ export async function getAppVersion(): Promise<string> {
   // A browser has no package information; the build carries package.json's version.
   return __APP_VERSION__;
 }
+
+let versionRead: string | null = null;
+
+/**
+ * The version text start-up read, held here so the request headers can carry it without the
+ * process-wide state and what that pulls in; null before start-up, or when the platform gave none.
+ */
+export const startVersion = {
+  get text(): string | null {
+    return versionRead;
+  },
+  set text(value: string | null) {
+    versionRead = value;
+  },
+};

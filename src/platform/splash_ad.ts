@@ -22,7 +22,7 @@ export interface SplashAdViewProps {
   onTimeout: () => void;
 }
 
-export const NO_SPLASH_AD_REASON = 'No advertisement available in this build';
+const NO_SPLASH_AD_REASON = 'No advertisement available in this build';
 
 /** The SDK's full-screen splash advertisement. Here it shows nothing and reports a failure right away. */
 export function SplashAdView(props: SplashAdViewProps): null {

@@ -2,9 +2,9 @@ import { eventBus } from '@/config/event_bus';
 import { LoginEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { navigation } from '@/framework';
-import { defineRecord, jsonObject, text } from '@/models/record';
+import { defineRecord, jsonObject, RecordError, text } from '@/models/record';
 import { UserEntity } from '@/models/user_entity';
-import { AccessToken } from '@/network/access_token';
+import { AccessToken, isSendableToken } from '@/network/access_token';
 import { CacheUtil, removePreference, type JsonMap } from '@/util/cache_util';
 
 /** The account held in this process, or null when none is. */
@@ -38,27 +38,47 @@ export function requireRegisteredAccount(): boolean {
  * Caches the account under "userInfo". The token lives only in secure storage, so the cached
  * copy has its "token" emptied.
  */
-export function storeAccount(userJson: JsonMap): Promise<void> {
+function storeAccount(userJson: JsonMap): Promise<void> {
   return CacheUtil.putString('userInfo', { ...userJson, token: '' });
 }
 
-/** The "data" of a sign-in or registration reply. */
-export const SignedInData = defineRecord('SignedInData', {
+const LoginData = defineRecord('LoginData', {
   userInfo: ['userJson', jsonObject],
   token: ['token', text],
 });
 
+/** What a device login, a sign-in or a registration answers with, read whole. */
+export interface Login {
+  readonly user: UserEntity;
+  readonly userJson: JsonMap;
+  readonly token: string;
+}
+
 /**
- * Makes the account of a sign-in or registration the current one: held, cached under
- * "userInfo" and its token stored, all before LoginEvent, so the personal tab shows it at once
- * and its refresh sends the new token. Throws RecordError on a reply that does not read.
+ * Reads the "data" of a login reply. A token that no request header could carry back fails the
+ * reply as any malformed one does (RecordError): kept, it would make every later request fail.
  */
-export async function adoptSignedInAccount(data: unknown): Promise<void> {
-  const { userJson, token } = SignedInData.fromJson(data);
-  const user = UserEntity.fromJson(userJson);
-  Global.userInfo = user;
-  await Promise.all([storeAccount(userJson), AccessToken.setToken(token)]);
+export function readLogin(data: unknown): Login {
+  const { userJson, token } = LoginData.fromJson(data);
+  // The token itself stays out of the message: it is a secret.
+  if (!isSendableToken(token)) throw new RecordError('LoginData', '.token', 'a token no request header can carry');
+  return { user: UserEntity.fromJson(userJson), userJson, token };
+}
+
+/**
+ * Makes a login the current one: held, cached under "userInfo" and its token stored, all before
+ * LoginEvent, so whoever hears it (the personal tab's profile refresh) sends the new token.
+ */
+export async function adoptLogin(login: Login): Promise<void> {
+  Global.userInfo = login.user;
+  await Promise.all([storeAccount(login.userJson), AccessToken.setToken(login.token)]);
   eventBus.fire(new LoginEvent());
+}
+
+/** Takes the account a profile refresh answered with: held and cached; the token stays. */
+export async function adoptProfile(user: UserEntity, userJson: JsonMap): Promise<void> {
+  Global.userInfo = user;
+  await storeAccount(userJson);
 }
 
 /** Forgets the account in this process and in storage; what a log-out and an expired login share. */
@@ -67,4 +87,12 @@ export async function forgetAccount(): Promise<void> {
   // Another account's blocks must not mask content for the next one.
   Global.blacklist = [];
   await Promise.all([AccessToken.removeToken(), removePreference('userInfo')]);
+}
+
+/**
+ * Start-up: a stored token that no request could carry is dropped with the account cached beside
+ * it, so the app starts without an account (and logs the device in) rather than locked out.
+ */
+export async function dropUnusableLogin(): Promise<void> {
+  if (await AccessToken.dropUnsendable()) await forgetAccount();
 }

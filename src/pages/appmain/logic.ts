@@ -1,4 +1,4 @@
-import { emptyAsyncCallback, eventBus } from '@/config/event_bus';
+import { emptyAsyncCallback, eventBus, listenWhileOpen } from '@/config/event_bus';
 import {
   AutoLoginEvent,
   UpdateForumEvent,
@@ -11,7 +11,7 @@ import { Global } from '@/config/global';
 import { Controller, showConfirm, tr } from '@/framework';
 import { defineRecord, text, type Kind } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf } from '@/network/reply';
+import { readReply } from '@/network/reply';
 import { ads } from '@/platform/ads';
 import { getAppVersion } from '@/platform/app_info';
 import { openInExternalApp } from '@/platform/external_url';
@@ -20,10 +20,10 @@ import { extendedVersionNumber } from '@/util/version_number';
 import { AppMainState, tabCount } from './state';
 
 /** Delay between a reported connection and the reload events, so the connection can settle. */
-export const connectivityDelayMs = 500;
-export const reviewDelayMs = 5000;
+const connectivityDelayMs = 500;
+const reviewDelayMs = 5000;
 /** The start (by the start counter) on which the store's review prompt is offered. */
-export const reviewOnStart = 3;
+const reviewOnStart = 3;
 
 const textOrNone: Kind<string | null> = {
   label: 'text or null',
@@ -65,15 +65,13 @@ export class AppMainController extends Controller<AppMainState> {
   override onInit(): void {
     Global.initUmeng();
     void this.checkUpdate();
-    this.state.event = eventBus.on(emptyAsyncCallback);
+    this.state.event = listenWhileOpen(this, emptyAsyncCallback);
     void this.initConnectivity();
     this.stopConnectivity = this.state.connectivity.onConnectivityChange((kinds) => this.updateConnectionStatus(kinds));
     void this.askReviewThenAdPermission();
   }
 
   override onClose(): void {
-    this.state.event?.cancel();
-    this.state.event = null;
     this.stopConnectivity?.();
     this.stopConnectivity = null;
     for (const timer of this.timers) clearTimeout(timer);
@@ -92,10 +90,9 @@ export class AppMainController extends Controller<AppMainState> {
   async checkUpdate(): Promise<void> {
     const reply = await NetApi.getInstance().get('api/app/index');
     // Every failure of the version check is silent: no dialog, no message.
+    const info = readReply(reply, (data) => AppVersionInfo.fromJson(data), { quiet: true });
+    if (!info) return;
     try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      const info = AppVersionInfo.fromJson(envelope.data);
       this.state.releaseNotes = info.releaseNotes;
       this.state.serverVersion = info.version;
       const installed = await this.installedVersion();

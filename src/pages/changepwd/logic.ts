@@ -1,8 +1,8 @@
-import { applyReply } from '@/components/apply_reply';
+import type { FormProblem } from '@/components/form_problem';
 import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
+import { replyAccepted } from '@/network/reply';
 import { requireAccount } from '@/session/account';
-import type { FormProblem } from '@/pages/mine/form_problem';
 
 import { ChangePwdState } from './state';
 
@@ -40,9 +40,8 @@ export class ChangePwdController extends Controller<ChangePwdState> {
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();
-    await applyReply(reply, () => {
-      showSuccess('修改成功');
-      if (!this.closed) navigation.back();
-    });
+    if (!replyAccepted(reply)) return;
+    showSuccess('修改成功');
+    if (!this.closed) navigation.back();
   }
 }

@@ -3,8 +3,8 @@ import { mdiCheck } from '@mdi/js';
 import form from '@/components/account_form.module.css';
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
-import { Global } from '@/config/global';
 import { tr, useController } from '@/framework';
+import { currentAccount } from '@/session/account';
 
 import { ChangePwdController } from './logic';
 import type { ChangePwdState } from './state';
@@ -28,7 +28,7 @@ export default function ChangePwdPage() {
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.account}>
-            {tr('登录账号')}：{Global.userInfo?.username ?? ''}
+            {tr('登录账号')}：{currentAccount()?.username ?? ''}
           </div>
           {rows.map(({ field, label, hint }) => (
             <label key={field} className={styles.row}>

@@ -1,13 +1,10 @@
-import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
-import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { postToFeedbackForm } from '@/components/feedback_form';
+import { Controller, navigation, showSuccess } from '@/framework';
 import { requireAccount } from '@/session/account';
 
 import { FeedbackState } from './state';
 
 export const feedbackMaxLength = 200;
-/** The server's form that takes feedback and deletion requests. */
-export const feedbackFormId = 7;
 
 export class FeedbackController extends Controller<FeedbackState> {
   readonly state = new FeedbackState();
@@ -20,20 +17,8 @@ export class FeedbackController extends Controller<FeedbackState> {
 
   async post(): Promise<void> {
     if (!requireAccount()) return;
-    showLoading();
-    const reply = await NetApi.getInstance().post('api/formguide/post', {
-      id: feedbackFormId,
-      modelField: { content: this.state.contentController },
-    });
-    dismissLoading();
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      showSuccess('反馈成功');
-      if (!this.closed) navigation.back();
-    });
+    if (!(await postToFeedbackForm(this.state.contentController))) return;
+    showSuccess('反馈成功');
+    if (!this.closed) navigation.back();
   }
 }

@@ -1,13 +1,13 @@
+import { openPrivacyPolicy, openUserAgreement } from '@/components/web_links';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent } from '@/config/events';
-import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { navigation, setLocale, showToast, tr } from '@/framework';
 import type { UserEntity } from '@/models/user_entity';
+import { currentAccount, isRegisteredAccount } from '@/session/account';
 import { CacheUtil } from '@/util/cache_util';
 
 import type { MineEntry } from './menu';
-import { openPrivacyPolicy, openUserAgreement } from './web_links';
 
 /** What the tab's taps need of its controller. */
 export interface MineActionTarget {
@@ -34,7 +34,7 @@ export async function shareApp(target: MineActionTarget): Promise<void> {
 }
 
 export async function openCustomerService(target: MineActionTarget): Promise<void> {
-  const user = Global.userInfo;
+  const user = currentAccount();
   if (!user) {
     showToast('请先登录');
     return;
@@ -48,8 +48,7 @@ export async function openCustomerService(target: MineActionTarget): Promise<voi
 }
 
 export function openHeader(target: MineActionTarget): void {
-  const user = target.state.userInfo;
-  void navigation.toNamed(user && user.isTourist !== 1 ? '/profile' : '/login');
+  void navigation.toNamed(isRegisteredAccount(target.state.userInfo) ? '/profile' : '/login');
 }
 
 /** The menu rows but the language one, whose sheet the controller opens within the tap. */

@@ -1,6 +1,5 @@
 import { LatestRequest } from '@/components/latest_request';
-import { storeAccount } from '@/session/account';
-import { eventBus } from '@/config/event_bus';
+import { listenWhileOpen } from '@/config/event_bus';
 import {
   AutoLoginEvent,
   LoginEvent,
@@ -10,25 +9,25 @@ import {
 } from '@/config/events';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { Controller, showActionSheet, showConfirm, showError, tr } from '@/framework';
-import { defineRecord, int, jsonObject, readAs, text } from '@/models/record';
+import { Controller, showActionSheet, showConfirm, tr } from '@/framework';
+import { int, jsonObject, readAs } from '@/models/record';
 import { UserEntity } from '@/models/user_entity';
-import { AccessToken } from '@/network/access_token';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply } from '@/network/reply';
 import { getAppVersion } from '@/platform/app_info';
+import { adoptLogin, adoptProfile, currentAccount, forgetAccount, readLogin } from '@/session/account';
 
-import { forgetAccount } from '@/session/account';
 import type { MineEntry } from './menu';
-
 import { MineState } from './state';
 
 const actions = () => import('./actions');
 
-const DeviceLoginData = defineRecord('DeviceLoginData', {
-  userInfo: ['userJson', jsonObject],
-  token: ['token', text],
-});
+function readProfile(data: unknown): { user: UserEntity; userJson: Record<string, unknown> } {
+  const userJson = readAs(data, jsonObject, 'UserEntity');
+  return { user: UserEntity.fromJson(userJson), userJson };
+}
+
+const readUnreadCount = (data: unknown): number => readAs(data, int, 'UnreadCount');
 
 export class MineController extends Controller<MineState> {
   readonly state = new MineState();
@@ -36,16 +35,11 @@ export class MineController extends Controller<MineState> {
   private readonly profileRequests = new LatestRequest();
 
   override onInit(): void {
-    this.state.userInfo = Global.userInfo;
+    this.state.userInfo = currentAccount();
     this.update();
     void this.login();
     void this.getData();
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
-  }
-
-  override onClose(): void {
-    this.state.event?.cancel();
-    this.state.event = null;
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   onBusEvent(event: object): void {
@@ -53,7 +47,7 @@ export class MineController extends Controller<MineState> {
       void this.getData();
     } else if (event instanceof LoginEvent) {
       // Shown at once: a failed refresh must not leave the former account on the tab.
-      this.state.userInfo = Global.userInfo;
+      this.state.userInfo = currentAccount();
       this.update();
       void this.getData();
     } else if (event instanceof AutoLoginEvent) {
@@ -70,7 +64,7 @@ export class MineController extends Controller<MineState> {
    * both ask for it; a second call while one is on its way joins that one.
    */
   login(): Promise<void> {
-    if (Global.userInfo) return Promise.resolve();
+    if (currentAccount()) return Promise.resolve();
     this.deviceLogin ??= this.sendDeviceLogin().finally(() => {
       this.deviceLogin = null;
     });
@@ -83,20 +77,13 @@ export class MineController extends Controller<MineState> {
   }
 
   async onDeviceLoginReply(reply: ReplyMap): Promise<void> {
-    await handleReply(async () => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      const data = DeviceLoginData.fromJson(envelope.data);
-      const user = UserEntity.fromJson(data.userJson);
-      // A sign-in that finished while this was on its way keeps its account.
-      if (Global.userInfo || this.closed) return;
-      Global.userInfo = user;
-      // Both stored before LoginEvent, so the profile refresh it starts already sends the new token.
-      await Promise.all([storeAccount(data.userJson), AccessToken.setToken(data.token)]);
-      eventBus.fire(new LoginEvent());
-      this.state.userInfo = user;
-      this.update();
-    });
+    // A failed device login shows nothing; the next trigger tries again.
+    const login = readReply(reply, readLogin, { quiet: true });
+    // A sign-in that finished while this was on its way keeps its account.
+    if (!login || currentAccount() || this.closed) return;
+    await adoptLogin(login);
+    this.state.userInfo = login.user;
+    this.update();
   }
 
   /**
@@ -104,7 +91,7 @@ export class MineController extends Controller<MineState> {
    * Resolves once the profile reply has been taken or dropped.
    */
   getData(): Promise<void> {
-    if (!Global.userInfo) return Promise.resolve();
+    if (!currentAccount()) return Promise.resolve();
     const ticket = this.profileRequests.next();
     const profile = NetApi.getInstance()
       .get('api/member/profile')
@@ -119,19 +106,12 @@ export class MineController extends Controller<MineState> {
 
   async onProfileReply(reply: ReplyMap): Promise<void> {
     if (this.closed) return;
-    await handleReply(async () => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const userJson = readAs(envelope.data, jsonObject, 'UserEntity');
-      const user = UserEntity.fromJson(userJson);
-      this.state.userInfo = user;
-      Global.userInfo = user;
-      this.update();
-      await storeAccount(userJson);
-    });
+    const profile = readReply(reply, readProfile);
+    if (!profile) return;
+    this.state.userInfo = profile.user;
+    const stored = adoptProfile(profile.user, profile.userJson);
+    this.update();
+    await stored;
   }
 
   async bindpush(): Promise<void> {
@@ -148,15 +128,10 @@ export class MineController extends Controller<MineState> {
 
   async onUnreadCountReply(reply: ReplyMap): Promise<void> {
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.state.unreadCount = readAs(envelope.data, int, 'UnreadCount');
-      this.update();
-    });
+    const count = readReply(reply, readUnreadCount);
+    if (count === null) return;
+    this.state.unreadCount = count;
+    this.update();
   }
 
   private async onLoginOut(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { UserEntity } from '@/models/user_entity';
+import { isRegisteredAccount } from '@/session/account';
 
 export type MineEntry =
   | 'my_creation'
@@ -15,7 +16,7 @@ export type AccountKind = 'none' | 'tourist' | 'registered';
 
 export function accountKind(user: UserEntity | null): AccountKind {
   if (!user) return 'none';
-  return user.isTourist === 1 ? 'tourist' : 'registered';
+  return isRegisteredAccount(user) ? 'registered' : 'tourist';
 }
 
 const entries: readonly { entry: MineEntry; label: string; shownFor: readonly AccountKind[] }[] = [

@@ -84,7 +84,8 @@ describe('favourites', () => {
     await vi.waitFor(() => expect(proxy.seen('api/favorite/lists')).toHaveLength(2));
     expect(await list.refresh()).toBe('success');
     release();
-    expect(await older).toBe(false);
+    // Its rows would have followed a list since replaced: it ends without the failure footer.
+    expect(await older).toBe(true);
     expect(list.state.favList.map((f) => f.targetId)).toEqual([100]);
   });
 

@@ -1,15 +1,10 @@
 import { mdiChevronRight } from '@mdi/js';
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 
-import { EmptyDefault } from '@/components/empty_default';
-import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
-import { usePagedScroll } from '@/components/paged_scroll';
+import { PagedListBody } from '@/components/paged_list_body';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { heroClassOf } from '@/config/constants';
 import { tr, useController } from '@/framework';
-import { simpleFooter } from '@/components/refresh_indicators';
 import type { FavItemEntity } from '@/models/fav_item_entity';
 import { Util } from '@/util/util';
 
@@ -37,32 +32,20 @@ function FavRow({ fav, onTap }: { fav: FavItemEntity; onTap: () => void }) {
 export default function MyFavPage() {
   const controller = useController(MyFavController);
   const { favList, loaded, hasMore } = controller.state;
-  // After a failed pull-up the load-more is made anew by the next pull-down.
-  const paged = usePagedScroll(() => controller.refresh(), () => controller.loadMore());
   return (
     <div className={styles.page}>
       <SimpleAppbar title={<span className={styles.appTitle}>{tr('我的收藏')}</span>} />
-      {loaded && favList.length === 0 ? (
-        <EmptyDefault />
-      ) : (
-        <div className={styles.scroll}>
-          <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
-            <div data-testid="fav-list">
-              {favList.map((fav, index) => (
-                <div key={`${fav.type}-${fav.targetId}`}>
-                  {index > 0 ? <ListDivider /> : null}
-                  <FavRow fav={fav} onTap={() => controller.open(fav)} />
-                </div>
-              ))}
-            </div>
-            {loaded ? (
-              <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
-                {(more, failed) => simpleFooter(more, failed)}
-              </InfiniteScroll>
-            ) : null}
-          </PullToRefresh>
-        </div>
-      )}
+      {/* The placeholder of an empty list shows inside the pull area, so a pull-down asks again. */}
+      <PagedListBody
+        items={favList}
+        loaded={loaded}
+        hasMore={hasMore}
+        onRefresh={() => controller.refresh()}
+        onLoadMore={() => controller.loadMore()}
+        row={(fav) => <FavRow fav={fav} onTap={() => controller.open(fav)} />}
+        rowKey={(fav) => `${fav.type}-${fav.targetId}`}
+        rowsTestId="fav-list"
+      />
     </div>
   );
 }

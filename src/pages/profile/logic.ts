@@ -1,13 +1,12 @@
-import { applyReply } from '@/components/apply_reply';
+import { postToFeedbackForm } from '@/components/feedback_form';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { eventBus } from '@/config/event_bus';
 import { UpdateUserInfoEvent } from '@/config/events';
-import { Global } from '@/config/global';
 import { Controller, dismissLoading, navigation, showConfirm, showLoading, showSuccess, tr } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { feedbackFormId } from '@/pages/feedback/logic';
-import { requireAccount } from '@/session/account';
+import { replyAccepted } from '@/network/reply';
 import { pickOnePhoto } from '@/platform/photo_picker';
+import { currentAccount, requireAccount } from '@/session/account';
 import { canvasCodec, type ImageCodec } from '@/util/jpeg_canvas';
 
 import { ProfileState } from './state';
@@ -16,7 +15,7 @@ import { ProfileState } from './state';
 export const avatarMaxSize = 160;
 export const cropQuality = 90;
 export const uploadQuality = 80;
-export const deletionText = '请在24小时内注销我的账号';
+const deletionText = '请在24小时内注销我的账号';
 
 export class ProfileController extends Controller<ProfileState> {
   readonly state = new ProfileState();
@@ -38,7 +37,7 @@ export class ProfileController extends Controller<ProfileState> {
   }
 
   override onInit(): void {
-    const user = Global.userInfo;
+    const user = currentAccount();
     this.state.userInfo = user;
     this.state.nicknameController = user?.nickname ?? '';
     this.state.signatureController = '';
@@ -120,11 +119,10 @@ export class ProfileController extends Controller<ProfileState> {
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();
-    await applyReply(reply, () => {
-      showSuccess('保存成功');
-      if (!this.closed) navigation.back();
-      eventBus.fire(new UpdateUserInfoEvent());
-    });
+    if (!replyAccepted(reply)) return;
+    showSuccess('保存成功');
+    if (!this.closed) navigation.back();
+    eventBus.fire(new UpdateUserInfoEvent());
   }
 
   async confirmDeletion(): Promise<void> {
@@ -141,10 +139,7 @@ export class ProfileController extends Controller<ProfileState> {
 
   async zhuxiao(): Promise<void> {
     if (!requireAccount()) return;
-    showLoading();
-    const reply = await NetApi.getInstance().post('api/formguide/post', { id: feedbackFormId, modelField: { content: deletionText } });
-    dismissLoading();
-    await applyReply(reply, () => showSuccess('申请注销成功，账号将在24小时内删除！'));
+    if (await postToFeedbackForm(deletionText)) showSuccess('申请注销成功，账号将在24小时内删除！');
   }
 }
 

@@ -1,6 +1,6 @@
-import { enterAccount } from '@/components/account_entry';
+import type { FormProblem } from '@/components/form_problem';
 import { Controller, navigation, showToast } from '@/framework';
-import type { FormProblem } from '@/pages/mine/form_problem';
+import { enterAccount } from '@/session/enter_account';
 
 import { SignInState } from './state';
 

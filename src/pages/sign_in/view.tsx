@@ -1,6 +1,6 @@
 import form from '@/components/account_form.module.css';
+import { openPrivacyPolicy, openUserAgreement } from '@/components/web_links';
 import { navigation, tr, useController } from '@/framework';
-import { openPrivacyPolicy, openUserAgreement } from '@/pages/mine/web_links';
 
 import { SignInController } from './logic';
 import styles from './view.module.css';
