@@ -177,7 +177,7 @@ describe('forum home lists', () => {
     const release = proxy.holdNext('api/forum/topics');
     const { forum } = await start();
     await vi.waitFor(() => expect(proxy.seen('api/forum/topics')).toHaveLength(1), stateTimeout);
-    expect(await forum.onRefresh(0)).toBe('applied');
+    expect(await forum.onRefresh(0)).toBe('noMore');
     const newest = forum.state.lists[0]?.map((t) => t.id);
     release();
     await proxy.drain();
