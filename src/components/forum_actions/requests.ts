@@ -7,7 +7,7 @@ import { Global } from '@/config/global';
 import { dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 
-import { acceptedMessage } from './accepted_message';
+import { acceptedMessage } from '@/components/reply_messages';
 
 /** The "msg" of a good answer, or null once a bad one has been shown. */
 async function goodAnswer(request: Promise<ReplyMap>): Promise<string | null> {

@@ -13,4 +13,6 @@ export class ForumTopicState {
   ascending = true;
   /** `replies` holds fewer than the server's "total". */
   hasMore = false;
+  /** An answer, good or bad, has come for the replies. */
+  repliesLoaded = false;
 }
