@@ -86,6 +86,7 @@ export default function ChatPage() {
         onLoadMore={() => controller.loadMore()}
         row={(row) => <ConversationRow row={row} controller={controller} />}
         rowKey={(row, index) => chatIdText(row.chatId) || `row-${index}`}
+        testId="chat-conversations"
         rowsTestId="chat-list"
         retryOnMove={false}
         // An empty list shows no placeholder.

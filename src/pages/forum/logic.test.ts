@@ -185,6 +185,19 @@ describe('forum home lists', () => {
     expect(forum.state.lists[0]?.map((t) => t.id)).toEqual(newest);
   });
 
+  it.each([
+    ['a failed answer', fail, 'failed'],
+    ['an answer holding every topic', topicsOf([1, 2], 2), 'noMore'],
+    ['an answer with more to come', topicsOf([1, 2], 9), 'success'],
+  ] as const)('a pull-down on a tab ends as its answer did: %s', async (_name, answer, outcome) => {
+    const { forum } = await start();
+    await vi.waitFor(() => expect(forum.state.loaded[0]).toBe(true), stateTimeout);
+    await proxy.drain();
+    proxy.answer('api/forum/topics', answer);
+    expect(await forum.onRefresh(3)).toBe(outcome);
+    expect(forum.state.loaded[3]).toBe(true);
+  });
+
   it('a failed pull-up keeps the page, so the next pull-up asks for the same page', async () => {
     const { forum } = await start();
     await vi.waitFor(() => expect(forum.state.lists[0]).toHaveLength(10), stateTimeout);
