@@ -7,7 +7,7 @@ export class ForumTopicState {
   /** None until the topic answer; the body stays empty without it. */
   topic: TopicInfoEntity | null = null;
   replies: ReplyEntity[] = [];
-  /** The page of replies the next request asks for. */
+  /** The page of replies the newest request asked for. */
   page = 1;
   /** Oldest first ("sort" 1), else newest first ("sort" 0). */
   ascending = true;
