@@ -169,3 +169,46 @@ export async function touchFinger(page: Page): Promise<{ down: (y: number) => Pr
     },
   };
 }
+
+/**
+ * Pulls `list` down with one finger through the page's own touch input, from a little below its
+ * top edge, and lets go once its pull-down indicator reads `releaseText` (so the pull took).
+ */
+export async function pullDown(page: Page, list: Locator, releaseText = '释放以开始'): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + 40);
+  const to = Math.min(from + 320, Math.round(box.y + box.height) - 10);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+  try {
+    await touch('touchStart', from);
+    for (let y = from + 20; y <= to; y += 20) await touch('touchMove', y);
+    await expect(list.locator('.adm-pull-to-refresh-head-content').first()).toContainText(releaseText);
+    await touch('touchEnd', null);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Starts recording every text the pull-down indicators inside `list` show from now on; the
+ * returned reader gives them in order. An indicator shows how a pull ended only briefly.
+ */
+export async function recordPullTexts(list: Locator): Promise<() => Promise<string[]>> {
+  const key = `pullTexts${Math.random().toString(36).slice(2)}`;
+  await list.evaluate((element, name) => {
+    const seen: string[] = [];
+    Object.assign(window, { [name]: seen });
+    const note = () => {
+      for (const head of element.querySelectorAll('.adm-pull-to-refresh-head-content')) {
+        const text = head.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
+  }, key);
+  return () => list.evaluate((_element, name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}

@@ -155,9 +155,12 @@ test.describe('empty lists', () => {
     await registerAccount(page, 'lists');
     await mine(page).getByTestId('mine-entry-my_creation').tap();
     const creation = route(page, '/my_creation');
-    await expect(creation.getByTestId('my-topics')).toHaveText('你还没有发表过帖子');
+    // The placeholder stands inside the list, whose pull-down indicator is drawn there too.
+    await expect(creation.getByTestId('my-topics').getByText('你还没有发表过帖子', { exact: true })).toBeVisible();
+    await expect(creation.getByTestId('my-topic-row')).toHaveCount(0);
     await creation.getByTestId('forum-tab-1').tap();
-    await expect(creation.getByTestId('my-replies')).toHaveText('你还没有回复过');
+    await expect(creation.getByTestId('my-replies').getByText('你还没有回复过', { exact: true })).toBeVisible();
+    await expect(creation.getByTestId('my-reply-row')).toHaveCount(0);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await page.screenshot({ path: 'e2e/.artifacts/screens/my-lists-empty-replies-zh-dark.png' });
     await creation.getByLabel('back').tap();

@@ -1,7 +1,7 @@
 import { dismissLoading, showError, showLoading } from '@/framework';
 import { readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply } from '@/network/reply';
 import type { ImageCodec, PixelArea } from '@/util/jpeg_canvas';
 
 import type { CropSession } from './crop_layer';
@@ -82,7 +82,7 @@ export class PictureCrop {
 
 /**
  * Re-encodes a picture as JPEG and uploads it; the server's path, or null once the failure was shown
- * (`failedMessage` when the server's answer says nothing) or the page closed meanwhile.
+ * (`failedMessage` when an accepted answer brings no path) or the page closed meanwhile.
  */
 export async function uploadPicture(
   codec: ImageCodec,
@@ -105,13 +105,12 @@ export async function uploadPicture(
   const reply = await NetApi.getInstance().postFile(form);
   dismissLoading();
   if (isClosed()) return null;
-  let path: string | null = null;
-  let message = failedMessage;
-  await handleReply(() => {
-    const envelope = envelopeOf(reply);
-    message = envelope.msg;
-    if (envelope.code === 1) path = readAs(envelope.data, text, 'UploadPath');
+  let accepted = false;
+  const path = readReply(reply, (data) => {
+    accepted = true;
+    return readAs(data, text, 'UploadPath');
   });
-  if (path === null) showError(message);
+  // Taken, but without a path to send: the upload still failed for the user.
+  if (path === null && accepted) showError(failedMessage);
   return path;
 }

@@ -8,9 +8,6 @@ import styles from './action_sheet.module.css';
 /** The longest reason the report field takes. */
 export const reportReasonMaxLength = 50;
 
-/** How long the sheet takes to close before the report dialog opens over the page. */
-export const sheetDelayMs = 200;
-
 /** The action sheet of a topic or reply; resolves with the chosen action, or null when dismissed. */
 export async function chooseItemAction(item: ForumItem): Promise<ItemAction | null> {
   const actions = itemActions(item);

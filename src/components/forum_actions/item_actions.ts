@@ -1,4 +1,5 @@
 import { Global } from '@/config/global';
+import { currentAccount } from '@/session/account';
 
 /** What a row of a topic's or a reply's action sheet does. */
 export type ItemAction = 'delete' | 'report' | 'block' | 'unblock';
@@ -17,7 +18,7 @@ export function reportType(item: ForumItem): number {
 
 /** Whether the current account wrote the item. */
 export function isOwnItem(item: ForumItem): boolean {
-  return Global.userInfo !== null && Global.userInfo.id === item.userId;
+  return currentAccount()?.id === item.userId;
 }
 
 /** The sheet's rows: the author may only delete; anyone else reports, and blocks or unblocks the author. */

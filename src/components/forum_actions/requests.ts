@@ -4,20 +4,14 @@
 import { eventBus } from '@/config/event_bus';
 import { RemoveTopicEvent, UpdateBlackListEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { dismissLoading, showError, showLoading, showSuccess } from '@/framework';
+import { dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+
+import { acceptedMessage } from '@/components/reply_messages';
 
 /** The "msg" of a good answer, or null once a bad one has been shown. */
 async function goodAnswer(request: Promise<ReplyMap>): Promise<string | null> {
-  const reply = await request;
-  let message: string | null = null;
-  await handleReply(() => {
-    const envelope = envelopeOf(reply);
-    if (envelope.code !== 1) showError(envelope.msg);
-    else message = envelope.msg;
-  });
-  return message;
+  return acceptedMessage(await request);
 }
 
 /** Deletes a topic; the forum lists drop it on the event. */

@@ -1,12 +1,9 @@
 import { Global } from '@/config/global';
-import { navigation, showActionSheet, tr } from '@/framework';
+import { afterSheetDelay, navigation, showActionSheet, tr } from '@/framework';
 
 import { copyDeckCode } from '../deck_view/copy_deck_code';
 
 import { postLinkAction } from './links';
-
-/** How long a sheet takes to close before the next page opens over it. */
-export const sheetDelayMs = 200;
 
 /** The deck-code sheet: copy the code, or open it as a deck (an account is needed). */
 export async function showDeckCodeSheet(code: string): Promise<void> {
@@ -18,7 +15,7 @@ export async function showDeckCodeSheet(code: string): Promise<void> {
   if (choice === 0) {
     await copyDeckCode(code);
   } else if (choice === 1) {
-    await new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+    await afterSheetDelay();
     if (!Global.userInfo) void navigation.toNamed('/login');
     else void navigation.toNamed('/forum_deck', { code });
   }

@@ -1,12 +1,10 @@
-import { LatestRequest } from '@/components/latest_request';
-import { joinPageReply } from '@/components/page_reply';
+import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showActionSheet, showConfirm, showError, showLoading } from '@/framework';
+import { Controller, dismissLoading, navigation, showActionSheet, showConfirm, showLoading } from '@/framework';
 import { ConversationEntity, chatIdText } from '@/models/conversation_entity';
-import { RecordError } from '@/models/record';
-import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf } from '@/network/reply';
+import { NetApi } from '@/network/api_service';
+import { replyAccepted } from '@/network/reply';
+import { currentAccount } from '@/session/account';
 
 import { deleteChatItem } from './delete_item';
 import { ChatState } from './state';
@@ -18,46 +16,74 @@ export function otherParty(row: ConversationEntity, ownId: number | undefined): 
     : { id: row.receiverId, nickname: row.receiverNickname, avatar: row.receiverAvatar };
 }
 
+/** The conversations of the state as one paged list. */
+function conversationRows(state: ChatState): PagedRows<ConversationEntity> {
+  return {
+    get items() {
+      return state.conversations;
+    },
+    set items(value) {
+      state.conversations = value;
+    },
+    get page() {
+      return state.page;
+    },
+    set page(value) {
+      state.page = value;
+    },
+    get loaded() {
+      return state.loaded;
+    },
+    set loaded(value) {
+      state.loaded = value;
+    },
+    get hasMore() {
+      return state.hasMore;
+    },
+    set hasMore(value) {
+      state.hasMore = value;
+    },
+  };
+}
+
 export class ChatController extends Controller<ChatState> {
   readonly state = new ChatState();
-  private readonly requests = new LatestRequest();
+  private readonly pager = new ListPager(this, () => conversationRows(this.state), {
+    send: (page) => NetApi.getInstance().get('api/chat/lists', { data: { page } }),
+    record: ConversationEntity,
+  });
 
   override onInit(): void {
     void this.getData(1);
   }
 
-  /** One page; true when its answer was applied. A newer request's start drops this answer. */
-  async getData(page: number): Promise<boolean> {
-    if (!Global.userInfo) {
-      this.state.loaded = true;
-      this.update();
-      return false;
-    }
-    const ticket = this.requests.next();
-    const reply = await NetApi.getInstance().get('api/chat/lists', { data: { page } });
-    if (this.closed || !this.requests.isCurrent(ticket)) return false;
-    this.state.loaded = true;
-    const answer = joinPageReply(reply, ConversationEntity, page, this.state.conversations);
-    if (answer) {
-      this.state.conversations = answer.items;
-      this.state.page = page;
-      this.state.hasMore = answer.hasMore;
-    }
-    this.update();
-    return answer !== null;
+  /** One page: 1 replaces the rows, a later one appends. Without an account nothing is asked. */
+  getData(page: number): Promise<PageOutcome> {
+    if (!this.holdsAccount()) return Promise.resolve('failed');
+    return this.pager.load(page);
   }
 
-  async refresh(): Promise<RefreshOutcome> {
-    return (await this.getData(1)) ? (this.state.hasMore ? 'success' : 'noMore') : 'failed';
+  refresh(): Promise<RefreshOutcome> {
+    if (!this.holdsAccount()) return Promise.resolve('failed');
+    return this.pager.refresh();
   }
 
   loadMore(): Promise<boolean> {
-    return this.getData(this.state.page + 1);
+    if (!this.holdsAccount()) return Promise.resolve(false);
+    return this.pager.loadMore();
+  }
+
+  private holdsAccount(): boolean {
+    if (currentAccount()) return true;
+    // Nothing to ask for: the list shows as loaded and empty.
+    this.state.loaded = true;
+    this.update();
+    return false;
   }
 
   /** Opens the conversation and, once it is closed, reloads the list from the first page. */
   async open(row: ConversationEntity): Promise<void> {
-    await navigation.toNamed('/chat_log_page', { target_id: otherParty(row, Global.userInfo?.id).id });
+    await navigation.toNamed('/chat_log_page', { target_id: otherParty(row, currentAccount()?.id).id });
     if (!this.closed) await this.getData(1);
   }
 
@@ -75,8 +101,8 @@ export class ChatController extends Controller<ChatState> {
     showLoading();
     const reply = await NetApi.getInstance().post('api/chat/delete', { chat_id: chatId });
     dismissLoading();
-    if (this.closed || !this.succeeded(reply)) return;
-    this.state.conversations = this.state.conversations.filter((listed) => chatIdText(listed.chatId) !== chatId);
+    if (this.closed || !replyAccepted(reply)) return;
+    this.pager.remove((listed) => chatIdText(listed.chatId) === chatId);
     this.update();
   }
 
@@ -95,20 +121,8 @@ export class ChatController extends Controller<ChatState> {
     showLoading();
     const reply = await NetApi.getInstance().get('api/chat/readall');
     dismissLoading();
-    if (this.closed || !this.succeeded(reply)) return;
+    if (this.closed || !replyAccepted(reply)) return;
     this.state.conversations = this.state.conversations.map((row) => ({ ...row, count: 0 }));
     this.update();
-  }
-
-  /** Whether the answer is a success; a failure shows its message. */
-  private succeeded(reply: ReplyMap): boolean {
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code === 1) return true;
-      showError(envelope.msg);
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-    }
-    return false;
   }
 }

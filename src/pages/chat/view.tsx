@@ -4,10 +4,10 @@ import { NetworkImage } from '@/components/network_image';
 import { PagedListBody } from '@/components/paged_list_body';
 import { linkTextForm } from '@/components/post_content/links';
 import { SimpleAppbar } from '@/components/simple_appbar';
-import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { useController } from '@/framework';
 import { chatIdText, type ConversationEntity } from '@/models/conversation_entity';
+import { currentAccount } from '@/session/account';
 import { Util } from '@/util/util';
 
 import { ChatController, otherParty } from './logic';
@@ -16,7 +16,7 @@ import styles from './view.module.css';
 const longPressMs = 500;
 
 function ConversationRow({ row, controller }: { row: ConversationEntity; controller: ChatController }) {
-  const party = otherParty(row, Global.userInfo?.id);
+  const party = otherParty(row, currentAccount()?.id);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   const cancel = () => {
@@ -86,8 +86,11 @@ export default function ChatPage() {
         onLoadMore={() => controller.loadMore()}
         row={(row) => <ConversationRow row={row} controller={controller} />}
         rowKey={(row, index) => chatIdText(row.chatId) || `row-${index}`}
+        testId="chat-conversations"
         rowsTestId="chat-list"
         retryOnMove={false}
+        // An empty list shows no placeholder.
+        empty={null}
       />
     </div>
   );

@@ -192,6 +192,28 @@ describe('the conversation page', () => {
     expect(page.state.messages).toEqual([]);
   });
 
+  it('older pages add each message once, though new ones shifted the pages; a failed one keeps its page', async () => {
+    const page = await open();
+    await vi.waitFor(() => expect(page.state.loaded).toBe(true), stateTimeout);
+    const from = (ids: number[]) => ids.map((id) => wire(message({ id, chatId: page.state.chatId, senderId: service, userId: ownId })));
+    proxy.answer('api/chat/log', (request) => {
+      // A message came in after page 1 was read: page 2 starts with the last one of page 1.
+      const ids = request.query.get('page') === '1' ? [5, 4, 3] : [3, 2, 1];
+      return { body: { code: 1, msg: 'ok', data: { total: 6, data: from(ids) } } };
+    });
+    expect(await page.refresh()).toBe('success');
+    proxy.answer('api/chat/log', { body: { code: 0, msg: '连接服务器失败' } });
+    expect(await page.loadMore()).toBe(false);
+    expect(page.state.page).toBe(1);
+    proxy.clearFixtures();
+    proxy.answer('api/chat/log', (request) => ({
+      body: { code: 1, msg: 'ok', data: { total: 6, data: from(request.query.get('page') === '2' ? [3, 2, 1] : []) } },
+    }));
+    expect(await page.loadMore()).toBe(true);
+    expect(page.state.messages.map((m) => m.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(proxy.seen('api/chat/log').map((r) => r.query.get('page'))).toEqual(['1', '1', '2', '2']);
+  });
+
   it('a picture is uploaded and sent as a picture message; the typed text stays', async () => {
     const page = await open({ target_id: service }, new Blob(['picked']));
     await vi.waitFor(() => expect(page.state.loaded).toBe(true), stateTimeout);

@@ -1,18 +1,17 @@
-import { LatestRequest } from '@/components/latest_request';
-import { readPageReply } from '@/components/page_reply';
+import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
-import type { RefreshOutcome } from '@/components/refresh_controller';
 import { routeHostOf } from '@/components/post_content/links';
-import { eventBus } from '@/config/event_bus';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { refusalMessage } from '@/components/reply_messages';
+import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateChatListEvent } from '@/config/events';
-import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
-import { Controller, navigation, showActionSheet, showError, tr } from '@/framework';
+import { afterSheetDelay, Controller, navigation, showActionSheet, tr } from '@/framework';
 import { ConversationInfoEntity } from '@/models/conversation_info_entity';
-import { RecordError } from '@/models/record';
 import { UserBaseEntity } from '@/models/user_base_entity';
 import { NetApi, connectFailedMessage, type ReplyMap } from '@/network/api_service';
-import { envelopeOf } from '@/network/reply';
+import { readReply } from '@/network/reply';
+import { currentAccount } from '@/session/account';
 import { pickOnePhoto } from '@/platform/photo_picker';
 import { canvasCodec, type ImageCodec } from '@/util/jpeg_canvas';
 import { intArg } from '@/util/route_args';
@@ -20,8 +19,6 @@ import { intArg } from '@/util/route_args';
 import { ChatLogState } from './state';
 
 export const pollIntervalMs = 10_000;
-/** How long the action sheet takes to close before the picker opens. */
-export const sheetDelayMs = 200;
 export const pictureMaxSize = 900;
 export const cropQuality = 90;
 export const uploadQuality = 80;
@@ -74,10 +71,55 @@ function errorRow(message: string): ConversationInfoEntity {
   };
 }
 
+/** Each listed message once: messages that came in meanwhile shift the pages, so one may be on two. */
+function withoutRepeats(messages: ConversationInfoEntity[]): ConversationInfoEntity[] {
+  const seen = new Set<number>();
+  return messages.filter((message) => {
+    // Messages made here have no id of their own.
+    if (message.id === 0) return true;
+    if (seen.has(message.id)) return false;
+    seen.add(message.id);
+    return true;
+  });
+}
+
+/** The messages of the state as one paged list, newest first; a later page brings older ones. */
+function messageRows(state: ChatLogState): PagedRows<ConversationInfoEntity> {
+  return {
+    get items() {
+      return state.messages;
+    },
+    set items(value) {
+      state.messages = withoutRepeats(value);
+    },
+    get page() {
+      return state.page;
+    },
+    set page(value) {
+      state.page = value;
+    },
+    get loaded() {
+      return state.loaded;
+    },
+    set loaded(value) {
+      state.loaded = value;
+    },
+    get hasMore() {
+      return state.hasMore;
+    },
+    set hasMore(value) {
+      state.hasMore = value;
+    },
+  };
+}
+
 export class ChatLogController extends Controller<ChatLogState> {
   readonly state = new ChatLogState();
   readonly cropper: PictureCrop;
-  private readonly requests = new LatestRequest();
+  private readonly pager = new ListPager(this, () => messageRows(this.state), {
+    send: (page) => NetApi.getInstance().get('api/chat/log', { data: { page, chat_id: this.state.chatId } }),
+    record: ConversationInfoEntity,
+  });
   private timer: ReturnType<typeof setInterval> | null = null;
   private checking: Promise<void> | null = null;
   private checkAgain = false;
@@ -104,7 +146,7 @@ export class ChatLogController extends Controller<ChatLogState> {
   }
 
   override onInit(): void {
-    const user = Global.userInfo;
+    const user = currentAccount();
     const targetId = intArg(this.args.target_id);
     // Without its argument or an account the page shows only its bar and the way back.
     if (!user || targetId === null || targetId <= 0 || targetId === user.id) {
@@ -117,66 +159,39 @@ export class ChatLogController extends Controller<ChatLogState> {
     void this.getData(1);
     void this.getUserData();
     this.timeTick();
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   override onClose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.state.isClosed = true;
-    this.state.event?.cancel();
-    this.state.event = null;
     this.cropper.dispose();
   }
 
-  /** One page; true when its answer was applied. A newer request's start drops this answer. */
-  async getData(page: number): Promise<boolean> {
-    const ticket = this.requests.next();
-    const reply = await NetApi.getInstance().get('api/chat/log', { data: { page, chat_id: this.state.chatId } });
-    if (this.closed || !this.requests.isCurrent(ticket)) return false;
-    this.state.loaded = true;
-    const answer = readPageReply(reply, ConversationInfoEntity);
-    if (answer) {
-      const items = answer.rows;
-      if (page === 1) {
-        this.state.messages = items;
-      } else {
-        // Messages that came in meanwhile shift the pages: one may be on two of them.
-        const listed = new Set(this.state.messages.map((message) => message.id).filter((id) => id !== 0));
-        this.state.messages = [...this.state.messages, ...items.filter((item) => !listed.has(item.id))];
-      }
-      this.state.page = page;
-      this.state.hasMore = this.state.messages.filter((message) => message.id !== 0).length < answer.result.total;
-    }
-    this.update();
-    return answer !== null;
+  /** One page: 1 replaces the messages, a later one adds older messages. */
+  getData(page: number): Promise<PageOutcome> {
+    return this.pager.load(page);
   }
 
   async refresh(): Promise<RefreshOutcome> {
     if (!this.hasConversation) return 'failed';
-    return (await this.getData(1)) ? (this.state.hasMore ? 'success' : 'noMore') : 'failed';
+    return this.pager.refresh();
   }
 
   /** Older messages; false when the next page could not be had (the page number stays). */
   loadMore(): Promise<boolean> {
     if (!this.hasConversation) return Promise.resolve(false);
-    return this.getData(this.state.page + 1);
+    return this.pager.loadMore();
   }
 
   async getUserData(): Promise<void> {
     const reply = await NetApi.getInstance().post('api/chat/user', { id: this.state.targetId });
     if (this.closed) return;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.state.targetUser = UserBaseEntity.fromJson(envelope.data);
-      this.update();
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-    }
+    const user = readReply(reply, (data) => UserBaseEntity.fromJson(data));
+    if (!user) return;
+    this.state.targetUser = user;
+    this.update();
   }
 
   /** The poll: one timer per controller, gone when the controller closes. */
@@ -226,18 +241,13 @@ export class ChatLogController extends Controller<ChatLogState> {
       last_id: lastIdOf(this.state.messages, targetId),
     });
     if (this.state.isClosed) return;
-    try {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1 || envelope.data === undefined || envelope.data === null) return;
-      const message = ConversationInfoEntity.fromJson(envelope.data);
-      // A tick and a push can bring the same message; it is listed once.
-      if (message.id !== 0 && this.state.messages.some((listed) => listed.id === message.id)) return;
-      this.state.messages = [message, ...this.state.messages];
-      this.update();
-    } catch (error) {
-      // A check fails silently, so the poll never flashes messages.
-      if (!(error instanceof RecordError)) throw error;
-    }
+    // A check fails silently, so the poll never flashes messages.
+    const message = readReply(reply, (data) => (data === undefined || data === null ? null : ConversationInfoEntity.fromJson(data)), { quiet: true });
+    if (!message) return;
+    // A tick and a push can bring the same message; it is listed once.
+    if (message.id !== 0 && this.state.messages.some((listed) => listed.id === message.id)) return;
+    this.state.messages = [message, ...this.state.messages];
+    this.update();
   }
 
   setText(value: string): void {
@@ -271,23 +281,18 @@ export class ChatLogController extends Controller<ChatLogState> {
   }
 
   private sentMessage(reply: ReplyMap, content: string): { message: ConversationInfoEntity; sent: boolean } {
-    let envelope;
-    try {
-      envelope = envelopeOf(reply);
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      return { message: errorRow(connectFailedMessage), sent: false };
-    }
-    if (envelope.code !== 1) return { message: errorRow(envelope.msg), sent: false };
-    const user = Global.userInfo;
+    // The server's text; what was sent when it gives none.
+    const shown = readReply(reply, (data) => (typeof data === 'string' ? data : content), { quiet: true });
+    // A refusal is told in the conversation, not in the overlay.
+    if (shown === null) return { message: errorRow(refusalMessage(reply) ?? connectFailedMessage), sent: false };
+    const user = currentAccount();
     const ownId = user?.id ?? 0;
     return {
       sent: true,
       message: {
         id: 0,
         chatId: this.state.chatId,
-        // The server's text; what was sent when it gives none.
-        content: typeof envelope.data === 'string' ? envelope.data : content,
+        content: shown,
         senderId: ownId,
         receiverId: this.state.targetId,
         userId: ownId,
@@ -304,7 +309,7 @@ export class ChatLogController extends Controller<ChatLogState> {
   async openPictureSheet(): Promise<void> {
     const choice = await showActionSheet({ title: '请选择消息类型', items: ['发送图片'], cancelText: tr('取消') });
     if (choice !== 0) return;
-    await new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+    await afterSheetDelay();
     if (!this.state.isClosed) await this.loadAssets();
   }
 

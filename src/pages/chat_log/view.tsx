@@ -5,11 +5,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { CropLayer } from '@/components/crop_layer';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
-import type { RefreshOutcome } from '@/components/refresh_controller';
+import { usePagedScroll } from '@/components/paged_scroll';
+import { SimpleFooter } from '@/components/refresh_indicators';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
 import { useController, useRouteArgs } from '@/framework';
-import { SimpleFooter, simpleHeader } from '@/components/refresh_indicators';
 import type { ConversationInfoEntity } from '@/models/conversation_info_entity';
 
 import { ChatLogController } from './logic';
@@ -28,12 +28,20 @@ function keyOf(message: ConversationInfoEntity): string {
   return key;
 }
 
-/** Loads older messages when the top of the list comes into view. */
-function OlderMessages({ controller, root }: { controller: ChatLogController; root: RefObject<HTMLDivElement | null> }) {
+/**
+ * Loads older messages when the top of the list comes into view. A failed load stays failed until
+ * the list is made anew (after the next pull-down).
+ */
+function OlderMessages({ controller, root, loadMore }: { controller: ChatLogController; root: RefObject<HTMLDivElement | null>; loadMore: () => Promise<void> }) {
   const { hasMore, loaded, messages } = controller.state;
   const marker = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'idle' | 'loading' | 'failed'>('idle');
   const busy = useRef(false);
+  // The newest handler, without making the observer anew at every rebuild.
+  const load = useRef(loadMore);
+  useEffect(() => {
+    load.current = loadMore;
+  });
   useEffect(() => {
     const element = marker.current;
     if (!element || !hasMore || status === 'failed') return undefined;
@@ -42,18 +50,17 @@ function OlderMessages({ controller, root }: { controller: ChatLogController; ro
         if (!entries.some((entry) => entry.isIntersecting) || busy.current) return;
         busy.current = true;
         setStatus('loading');
-        void controller.loadMore().then((ok) => {
+        const settle = (next: 'idle' | 'failed') => () => {
           busy.current = false;
-          setStatus(ok ? 'idle' : 'failed');
-        });
+          setStatus(next);
+        };
+        load.current().then(settle('idle'), settle('failed'));
       },
       { root: root.current },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [controller, hasMore, status, root, messages.length]);
-  // A refresh from the first page lets a failed load try again.
-  useEffect(() => setStatus('idle'), [controller.state.page]);
+  }, [hasMore, status, root, messages.length]);
   if (!loaded || messages.length === 0) return null;
   return (
     <div ref={marker} className={styles.older}>
@@ -99,7 +106,10 @@ export default function ChatLogPage() {
   const list = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
   const previous = useRef<{ newest: string | undefined; height: number }>({ newest: undefined, height: 0 });
-  const refreshOutcome = useRef<RefreshOutcome>('success');
+  const paged = usePagedScroll(
+    () => controller.refresh(),
+    () => controller.loadMore(),
+  );
 
   // A new newest message scrolls to it; older ones added above keep the view where it was.
   useLayoutEffect(() => {
@@ -153,14 +163,9 @@ export default function ChatLogPage() {
           atBottom.current = element.scrollHeight - element.scrollTop - element.clientHeight < 24;
         }}
       >
-        <PullToRefresh
-          onRefresh={async () => {
-            refreshOutcome.current = await controller.refresh();
-          }}
-          {...simpleHeader(() => refreshOutcome.current)}
-        >
+        <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
           <div ref={list} className={styles.list}>
-            <OlderMessages controller={controller} root={scroll} />
+            <OlderMessages key={paged.loadMoreKey} controller={controller} root={scroll} loadMore={paged.loadMore} />
             {/* Newest first in the state, drawn from the oldest down. */}
             {[...messages].reverse().map((message) => (
               <MessageRow key={keyOf(message)} message={message} />

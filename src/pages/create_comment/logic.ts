@@ -1,6 +1,6 @@
-import { Controller, dismissLoading, showError, showLoading, showSuccess } from '@/framework';
+import { acceptedMessage } from '@/components/reply_messages';
+import { Controller, dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
 
 import { CreateCommentState } from './state';
 
@@ -37,18 +37,11 @@ export class CreateCommentController extends Controller<CreateCommentState> {
     const reply = await NetApi.getInstance().post('api/forum/addreply', { topic_id: this.state.topicId, content });
     dismissLoading();
     this.sending = false;
-    let posted = false;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        // The text stays, so the user can send it again.
-        showError(envelope.msg);
-        return;
-      }
-      showSuccess(envelope.msg);
-      posted = true;
-    });
-    if (!posted || this.closed) return;
+    // A refusal keeps the text, so the user can send it again.
+    const message = acceptedMessage(reply);
+    if (message === null) return;
+    showSuccess(message);
+    if (this.closed) return;
     this.state.contentController = '';
     this.update();
     close();

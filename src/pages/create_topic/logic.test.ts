@@ -148,6 +148,33 @@ describe('submit guards', () => {
     expect(posted).toBe(0);
   });
 
+  it.each([
+    ['brings them', null],
+    ['fails as well', '板块暂不可用'],
+  ])('after a failed sections request a tap on the section row asks again; when the new answer %s', async (_name, failure) => {
+    await holdAccount('registered');
+    proxy.answer('api/forum/category', { body: { code: 0, msg: 'first' } });
+    const page = await open({ catid: 2 });
+    await vi.waitFor(() => expect(proxy.seen('api/forum/category')).toHaveLength(1), stateTimeout);
+    await settle();
+    // The start's failure is silent.
+    expect(document.body.textContent).not.toContain('first');
+    proxy.clearFixtures();
+    if (failure) proxy.answer('api/forum/category', { body: { code: 0, msg: failure } });
+    // Quick taps share one request.
+    await Promise.all([page.chooseSection(), page.chooseSection()]);
+    expect(proxy.seen('api/forum/category')).toHaveLength(2);
+    if (failure) {
+      expect(page.state.categorys).toEqual([]);
+      await vi.waitFor(() => expect(document.body.textContent).toContain(failure), stateTimeout);
+      return;
+    }
+    expect(page.state.categorys[page.state.categoryIndex]?.id).toBe(2);
+    page.setTitle('标题');
+    page.setContent('内容');
+    expect(page.ready).toBe(true);
+  });
+
   it('sends one topic for quick taps, then closes and tells the forum once', async () => {
     await holdAccount('registered');
     const page = await openLoaded(0);

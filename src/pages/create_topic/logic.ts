@@ -1,11 +1,11 @@
+import { acceptedMessage } from '@/components/reply_messages';
 import { loadForumSections } from '@/components/forum_sections';
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent } from '@/config/events';
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showError, showLoading, showSuccess, tr } from '@/framework';
+import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showLoading, showSuccess, tr } from '@/framework';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { isRegisteredAccount } from '@/session/account';
 import { intArg } from '@/util/route_args';
 
 import { CreateTopicState } from './state';
@@ -15,12 +15,6 @@ export function sectionIndexOf(sections: readonly ForumCategoryEntity[], catid: 
   if (catid === 0) return 0;
   const index = sections.findIndex((section) => section.id === catid);
   return index < 0 ? 0 : index;
-}
-
-/** Writing topics needs a registered account: none, or a tourist, signs in first. */
-export function holdsRegisteredAccount(): boolean {
-  const user = Global.userInfo;
-  return user !== null && user.isTourist !== 1;
 }
 
 /** Back one page; a sheet still closing above the page goes with it. */
@@ -36,6 +30,7 @@ function leavePage(): void {
 export class CreateTopicController extends Controller<CreateTopicState> {
   readonly state = new CreateTopicState();
   private posting = false;
+  private sectionsRequest: Promise<void> | null = null;
 
   override onInit(): void {
     const catid = intArg(this.args.catid);
@@ -45,7 +40,7 @@ export class CreateTopicController extends Controller<CreateTopicState> {
       return;
     }
     // A route link can open this page past the forum's own check.
-    if (!holdsRegisteredAccount()) {
+    if (!isRegisteredAccount()) {
       void navigation.off('/login');
       return;
     }
@@ -53,9 +48,16 @@ export class CreateTopicController extends Controller<CreateTopicState> {
     void this.getCategory();
   }
 
-  getCategory(): Promise<void> {
-    // A failure is silent: the label keeps reading "..." and nothing can be posted.
-    return loadForumSections(() => this.closed, (sections) => this.setSections(sections));
+  /**
+   * The sections. A failure at the start is silent: the label reads "..." and nothing can be
+   * posted until a tap on it asks again (`asked`), which shows why it failed.
+   */
+  getCategory(asked = false): Promise<void> {
+    // One request at a time: taps while it is on its way wait for the same answer.
+    this.sectionsRequest ??= loadForumSections(() => this.closed, (sections) => this.setSections(sections), { asked }).finally(() => {
+      this.sectionsRequest = null;
+    });
+    return this.sectionsRequest;
   }
 
   private setSections(sections: ForumCategoryEntity[]): void {
@@ -86,9 +88,13 @@ export class CreateTopicController extends Controller<CreateTopicState> {
     return this.state.canSubmit && this.state.categorys.length > 0;
   }
 
+  /** The section row: the section sheet, or without sections another request for them. */
   async chooseSection(): Promise<void> {
     const sections = this.state.categorys;
-    if (sections.length === 0) return;
+    if (sections.length === 0) {
+      await this.getCategory(true);
+      return;
+    }
     const chosen = await showActionSheet({
       title: '请选择要发布的板块',
       items: sections.map((section) => section.title),
@@ -112,17 +118,12 @@ export class CreateTopicController extends Controller<CreateTopicState> {
         catid: section.id,
       });
       dismissLoading();
-      await handleReply(() => {
-        const envelope = envelopeOf(reply);
-        if (envelope.code !== 1) {
-          // The texts and the section stay for another try.
-          showError(envelope.msg);
-          return;
-        }
-        showSuccess(envelope.msg);
-        eventBus.fire(new PostedSuccessEvent());
-        if (!this.closed) leavePage();
-      });
+      // A refusal keeps the texts and the section for another try.
+      const message = acceptedMessage(reply);
+      if (message === null) return;
+      showSuccess(message);
+      eventBus.fire(new PostedSuccessEvent());
+      if (!this.closed) leavePage();
     } finally {
       this.posting = false;
     }

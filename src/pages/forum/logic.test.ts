@@ -177,12 +177,25 @@ describe('forum home lists', () => {
     const release = proxy.holdNext('api/forum/topics');
     const { forum } = await start();
     await vi.waitFor(() => expect(proxy.seen('api/forum/topics')).toHaveLength(1), stateTimeout);
-    expect(await forum.onRefresh(0)).toBe('applied');
+    expect(await forum.onRefresh(0)).toBe('noMore');
     const newest = forum.state.lists[0]?.map((t) => t.id);
     release();
     await proxy.drain();
     expect(sent).toBe(2);
     expect(forum.state.lists[0]?.map((t) => t.id)).toEqual(newest);
+  });
+
+  it.each([
+    ['a failed answer', fail, 'failed'],
+    ['an answer holding every topic', topicsOf([1, 2], 2), 'noMore'],
+    ['an answer with more to come', topicsOf([1, 2], 9), 'success'],
+  ] as const)('a pull-down on a tab ends as its answer did: %s', async (_name, answer, outcome) => {
+    const { forum } = await start();
+    await vi.waitFor(() => expect(forum.state.loaded[0]).toBe(true), stateTimeout);
+    await proxy.drain();
+    proxy.answer('api/forum/topics', answer);
+    expect(await forum.onRefresh(3)).toBe(outcome);
+    expect(forum.state.loaded[3]).toBe(true);
   });
 
   it('a failed pull-up keeps the page, so the next pull-up asks for the same page', async () => {

@@ -1,9 +1,7 @@
-import { emptyTopicTabs, topicTabCount, type TopicTabsState } from '@/components/topic_pager';
+import { emptyTopicTabs, topicTabCount, type TopicTabsState } from '@/components/topic_tabs';
 import type { Subscription } from '@/config/event_bus';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import type { TopicItemEntity } from '@/models/topic_item_entity';
-
-export { topicTabCount };
 
 /** The four topic tabs and "看板块", the sections. */
 export const sectionsTabIndex = topicTabCount;

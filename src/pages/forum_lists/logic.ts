@@ -1,12 +1,13 @@
-import type { PageOutcome } from '@/components/deck_pager';
-import { TopicPager } from '@/components/topic_pager';
-import { eventBus } from '@/config/event_bus';
+import { openCreateTopic, openTopic } from '@/components/forum_navigation';
+import type { PageOutcome } from '@/components/list_pager';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { topicTabPagers } from '@/components/topic_tabs';
+import { listenWhileOpen } from '@/config/event_bus';
 import { PostedSuccessEvent, RemoveTopicEvent, UpdateBlackListEvent, UpdateForumEvent } from '@/config/events';
 import { Controller } from '@/framework';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import type { TopicItemEntity } from '@/models/topic_item_entity';
 import { NetApi } from '@/network/api_service';
-import { openCreateTopic, openTopic } from '@/pages/forum/logic';
 import { intArg, objectArg, textArg } from '@/util/route_args';
 
 import { ForumListsState } from './state';
@@ -23,8 +24,10 @@ export function sectionArg(value: unknown): ForumCategoryEntity | null {
 
 export class ForumListsController extends Controller<ForumListsState> {
   readonly state = new ForumListsState();
-  private readonly pager = new TopicPager(this, (index, page) =>
-    NetApi.getInstance().get('api/forum/topics', { data: { page, type: index, catid: this.state.info?.id ?? 0 } }),
+  private readonly pagers = topicTabPagers(
+    this,
+    () => this.state,
+    (index, page) => NetApi.getInstance().get('api/forum/topics', { data: { page, type: index, catid: this.state.info?.id ?? 0 } }),
   );
 
   override onInit(): void {
@@ -32,20 +35,15 @@ export class ForumListsController extends Controller<ForumListsState> {
     // Without its section the page has nothing to ask for: it shows its bar and the way back.
     if (!this.state.info) return;
     void this.getData(0);
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
-  }
-
-  override onClose(): void {
-    this.state.event?.cancel();
-    this.state.event = null;
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   onBusEvent(event: object): void {
     if (event instanceof UpdateForumEvent || event instanceof PostedSuccessEvent) {
-      void this.pager.reload(0);
+      void this.pagers[0]?.reload();
       this.update();
     } else if (event instanceof RemoveTopicEvent) {
-      this.pager.remove(event.id);
+      for (const pager of this.pagers) pager.remove((topic) => topic.id === event.id);
       this.update();
     } else if (event instanceof UpdateBlackListEvent) {
       this.update();
@@ -53,7 +51,7 @@ export class ForumListsController extends Controller<ForumListsState> {
   }
 
   getData(index: number): Promise<PageOutcome> {
-    return this.pager.getData(index);
+    return this.pagers[index]?.getData() ?? Promise.resolve('failed');
   }
 
   selectTab(index: number): void {
@@ -62,12 +60,13 @@ export class ForumListsController extends Controller<ForumListsState> {
     if ((this.state.lists[index]?.length ?? 0) === 0) void this.getData(index);
   }
 
-  onRefresh(index: number): Promise<PageOutcome> {
-    return this.pager.reload(index);
+  /** Pull-down: page 1 again; settles with how it ended. */
+  onRefresh(index: number): Promise<RefreshOutcome> {
+    return this.pagers[index]?.refresh() ?? Promise.resolve('failed');
   }
 
   onLoadMore(index: number): Promise<boolean> {
-    return this.pager.loadMore(index);
+    return this.pagers[index]?.loadMore() ?? Promise.resolve(false);
   }
 
   openTopic(topic: TopicItemEntity): void {

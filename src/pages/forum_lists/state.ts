@@ -1,4 +1,4 @@
-import { emptyTopicTabs, type TopicTabsState } from '@/components/topic_pager';
+import { emptyTopicTabs, type TopicTabsState } from '@/components/topic_tabs';
 import type { Subscription } from '@/config/event_bus';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import type { TopicItemEntity } from '@/models/topic_item_entity';

@@ -2,7 +2,7 @@ import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { TopicList } from '@/components/topic_list';
-import { topicTabLabels } from '@/components/topic_pager';
+import { topicTabLabels } from '@/components/topic_tabs';
 import { TopicTabBar } from '@/components/topic_tab_bar';
 import { settings } from '@/config/settings';
 import { useController } from '@/framework';

@@ -1,19 +1,17 @@
-import type { PageOutcome } from '@/components/deck_pager';
-import { askReportReason, chooseItemAction, sheetDelayMs } from '@/components/forum_actions/action_sheet';
+import { askReportReason, chooseItemAction } from '@/components/forum_actions/action_sheet';
 import type { ForumItem } from '@/components/forum_actions/item_actions';
 import { reportType } from '@/components/forum_actions/item_actions';
 import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
 import { LatestRequest } from '@/components/latest_request';
-import { joinPageReply } from '@/components/page_reply';
-import { PageRequests } from '@/components/page_requests';
-import { Global } from '@/config/global';
-import { Controller, dismissLoading, navigation, showError, showLoading, type RouteArgs } from '@/framework';
+import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { showCreateComment } from '@/components/show_create_comment';
+import { afterSheetDelay, Controller, dismissLoading, navigation, showLoading, type RouteArgs } from '@/framework';
 import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
-import { requireAccount } from '@/session/account';
-import { showCreateComment } from '@/components/show_create_comment';
+import { readReply } from '@/network/reply';
+import { requireAccount, requireRegisteredAccount } from '@/session/account';
 import { intArg } from '@/util/route_args';
 
 import { ForumTopicState } from './state';
@@ -29,27 +27,44 @@ export function topicTag(args: RouteArgs): string | undefined {
   return id === null ? undefined : String(id);
 }
 
-/** Writing needs a registered account; anyone else signs in first. */
-function requireRegisteredAccount(): boolean {
-  const user = Global.userInfo;
-  if (user && user.isTourist !== 1) return true;
-  void navigation.toNamed('/login');
-  return false;
+/** The replies of the state as one paged list. */
+function replyRows(state: ForumTopicState): PagedRows<ReplyEntity> {
+  return {
+    get items() {
+      return state.replies;
+    },
+    set items(value) {
+      state.replies = value;
+    },
+    get page() {
+      return state.page;
+    },
+    set page(value) {
+      state.page = value;
+    },
+    get loaded() {
+      return state.repliesLoaded;
+    },
+    set loaded(value) {
+      state.repliesLoaded = value;
+    },
+    get hasMore() {
+      return state.hasMore;
+    },
+    set hasMore(value) {
+      state.hasMore = value;
+    },
+  };
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class ForumTopicController extends Controller<ForumTopicState> {
   readonly state = new ForumTopicState();
   private readonly infoRequests = new LatestRequest();
   // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
-  private readonly replyPages = new PageRequests(
-    () => this.state,
-    (page, isCurrent) =>
-      NetApi.getInstance()
-        .get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } })
-        .then((reply) => this.onReplies(reply, isCurrent, page)),
-  );
+  private readonly replyPages = new ListPager(this, () => replyRows(this.state), {
+    send: (page) => NetApi.getInstance().get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } }),
+    record: ReplyEntity,
+  });
 
   override onInit(): void {
     const id = topicIdArg(this.args);
@@ -66,15 +81,10 @@ export class ForumTopicController extends Controller<ForumTopicState> {
     const reply = await NetApi.getInstance().get('api/forum/topicinfo', { data: { id: this.state.id } });
     if (dismiss) dismissLoading();
     if (this.closed || !this.infoRequests.isCurrent(ticket)) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      this.state.topic = TopicInfoEntity.fromJson(envelope.data);
-      this.update();
-    });
+    const topic = readReply(reply, (data) => TopicInfoEntity.fromJson(data));
+    if (!topic) return;
+    this.state.topic = topic;
+    this.update();
   }
 
   /** Page `page` of the replies in the current order; a page other than 1 is appended. */
@@ -82,23 +92,10 @@ export class ForumTopicController extends Controller<ForumTopicState> {
     return this.replyPages.getData();
   }
 
-  private async onReplies(reply: Readonly<Record<string, unknown>>, isCurrent: () => boolean, page: number): Promise<PageOutcome> {
-    if (this.closed || !isCurrent()) return 'superseded';
-    // Placed by the page its own request asked for, not by whatever `page` holds now.
-    const answer = joinPageReply(reply, ReplyEntity, page, this.state.replies);
-    if (answer) {
-      this.state.replies = answer.items;
-      this.state.hasMore = answer.hasMore;
-    }
-    this.update();
-    return answer ? 'applied' : 'failed';
-  }
-
-  /** Pull-down: the topic and page 1 again. */
-  onRefresh(): Promise<PageOutcome> {
-    this.state.page = 1;
+  /** Pull-down: the topic and page 1 again; settles with how the replies' page ended. */
+  onRefresh(): Promise<RefreshOutcome> {
     void this.getInfoData();
-    return this.getReplyData();
+    return this.replyPages.refresh();
   }
 
   /** Pull-up: resolves false when the next page could not be had. */
@@ -110,8 +107,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   /** Flips the order; the label changes at once, the rows when page 1 of the new order arrives. */
   toggleOrder(): void {
     this.state.ascending = !this.state.ascending;
-    this.state.page = 1;
-    void this.getReplyData();
+    void this.replyPages.reload();
     this.update();
   }
 
@@ -123,8 +119,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
     await showCreateComment(topic.id);
     if (this.closed) return;
     void this.getInfoData(false);
-    this.state.page = 1;
-    void this.getReplyData();
+    void this.replyPages.reload();
   }
 
   openTopicActions(): Promise<void> {
@@ -146,7 +141,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
         await (item.kind === 'topic' ? this.delForumTopic(item.id) : this.delRepy(item.id));
         break;
       case 'report': {
-        await wait(sheetDelayMs);
+        await afterSheetDelay();
         const reason = await askReportReason();
         if (reason !== null) await this.postReport(reportType(item), item.id, reason);
         break;
@@ -169,7 +164,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   async delRepy(id: number): Promise<void> {
     if (!(await deleteReply(id)) || this.closed) return;
-    this.state.replies = this.state.replies.filter((reply) => reply.id !== id);
+    this.replyPages.remove((reply) => reply.id === id);
     const topic = this.state.topic;
     if (topic) this.state.topic = { ...topic, replyCount: topic.replyCount - 1 };
     this.update();

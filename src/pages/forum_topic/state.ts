@@ -7,10 +7,12 @@ export class ForumTopicState {
   /** None until the topic answer; the body stays empty without it. */
   topic: TopicInfoEntity | null = null;
   replies: ReplyEntity[] = [];
-  /** The page of replies the next request asks for. */
+  /** The page of replies the newest request asked for. */
   page = 1;
   /** Oldest first ("sort" 1), else newest first ("sort" 0). */
   ascending = true;
   /** `replies` holds fewer than the server's "total". */
   hasMore = false;
+  /** An answer, good or bad, has come for the replies. */
+  repliesLoaded = false;
 }

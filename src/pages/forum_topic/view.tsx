@@ -1,18 +1,17 @@
 import { mdiDotsHorizontal, mdiEye, mdiPencil } from '@mdi/js';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState } from 'react';
 
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { PostContent } from '@/components/post_content/post_content';
-import type { RefreshOutcome } from '@/components/refresh_controller';
+import { usePagedScroll } from '@/components/paged_scroll';
+import { simpleFooter } from '@/components/refresh_indicators';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { blockedMask, isBlocked } from '@/components/topic_row';
 import { settings } from '@/config/settings';
 import { r, tr, useController, useRouteArgs } from '@/framework';
-import { simpleFooter, simpleHeader } from '@/components/refresh_indicators';
 import type { ReplyEntity } from '@/models/reply_entity';
 import type { TopicInfoEntity } from '@/models/topic_info_entity';
 import { Util } from '@/util/util';
@@ -114,29 +113,14 @@ function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
 
 function TopicBody({ controller }: { readonly controller: ForumTopicController }) {
   const { topic, replies, ascending, hasMore } = controller.state;
-  const loadFailed = useRef(false);
-  const refreshOutcome = useRef<RefreshOutcome>('success');
-  const [loadMoreGeneration, setLoadMoreGeneration] = useState(0);
+  const paged = usePagedScroll(
+    () => controller.onRefresh(),
+    () => controller.onLoadMore(),
+  );
   if (!topic) return <div className={styles.scroll} />;
-  // After a failed pull-up the footer shows the failure until the user scrolls or refreshes.
-  const resetFooter = (): void => {
-    if (!loadFailed.current) return;
-    loadFailed.current = false;
-    setLoadMoreGeneration((generation) => generation + 1);
-  };
-  const loadMore = async (): Promise<void> => {
-    if (await controller.onLoadMore()) return;
-    loadFailed.current = true;
-    throw new Error('next page failed');
-  };
-  const refresh = async (): Promise<void> => {
-    const outcome = await controller.onRefresh();
-    refreshOutcome.current = outcome === 'failed' ? 'failed' : 'success';
-    resetFooter();
-  };
   return (
-    <div className={`${styles.scroll} ${styles.fadeIn}`} onScroll={resetFooter} onTouchMove={resetFooter} onWheel={resetFooter} data-testid="topic-list">
-      <PullToRefresh onRefresh={refresh} {...simpleHeader(() => refreshOutcome.current)}>
+    <div className={`${styles.scroll} ${styles.fadeIn}`} {...paged.scrollProps} data-testid="topic-list">
+      <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         {buildInfoItem(topic)}
         <RepliesHead topic={topic} ascending={ascending} onToggle={() => controller.toggleOrder()} />
         {replies.map((reply, index) => (
@@ -146,7 +130,7 @@ function TopicBody({ controller }: { readonly controller: ForumTopicController }
           </div>
         ))}
         {replies.length > 0 ? (
-          <InfiniteScroll key={loadMoreGeneration} loadMore={loadMore} hasMore={hasMore}>
+          <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}
           </InfiniteScroll>
         ) : null}

@@ -103,7 +103,7 @@ describe('blocklist', () => {
     const release = proxy.holdNext('api/block/lists');
     const older = list.loadMore();
     await vi.waitFor(() => expect(proxy.seen('api/block/lists')).toHaveLength(3), stateTimeout);
-    expect(await list.refresh()).toBe('applied');
+    expect(await list.refresh()).toBe('success');
     release();
     await older;
     expect([list.state.blockedUsers.items.map((user) => user.id), list.state.blockedUsers.page]).toEqual([[100], 1]);

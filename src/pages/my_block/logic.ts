@@ -1,7 +1,7 @@
-import type { PageOutcome } from '@/components/deck_pager';
-import { ListPager } from '@/components/list_pager';
 import { unblockAuthor } from '@/components/forum_actions/requests';
-import { Controller, dismissLoading, showLoading } from '@/framework';
+import { ListPager, type PageOutcome } from '@/components/list_pager';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { Controller, showLoading } from '@/framework';
 import { BlockUserEntity } from '@/models/block_user_entity';
 import { NetApi } from '@/network/api_service';
 
@@ -12,7 +12,8 @@ export class MyBlockController extends Controller<MyBlockState> {
   private readonly pager = new ListPager(this, () => this.state.blockedUsers, {
     send: (page) => NetApi.getInstance().get('api/block/lists', { data: { page } }),
     record: BlockUserEntity,
-    onAnswer: dismissLoading,
+    // The first load's overlay goes with any answer, also one after the page was left.
+    dismissesLoading: true,
   });
 
   override onInit(): void {
@@ -24,9 +25,9 @@ export class MyBlockController extends Controller<MyBlockState> {
     return this.pager.getData();
   }
 
-  /** Pull-down. */
-  refresh(): Promise<PageOutcome> {
-    return this.pager.reload();
+  /** Pull-down; settles with how it ended. */
+  refresh(): Promise<RefreshOutcome> {
+    return this.pager.refresh();
   }
 
   /** Pull-up; false when the next page could not be had (the page number stays). */

@@ -1,7 +1,7 @@
-import { emptyPagedList, type PagedListState } from '@/components/list_pager';
+import { PagedList } from '@/components/list_pager';
 import type { BlockUserEntity } from '@/models/block_user_entity';
 
 export class MyBlockState {
   /** The blocked users, in the server's order. */
-  blockedUsers: PagedListState<BlockUserEntity> = emptyPagedList();
+  blockedUsers = new PagedList<BlockUserEntity>();
 }

@@ -1,7 +1,5 @@
-import { EmptyDefault } from '@/components/empty_default';
-import { ListDivider } from '@/components/list_divider';
 import { NetworkImage } from '@/components/network_image';
-import { PagedList } from '@/components/paged_list';
+import { PagedListBody } from '@/components/paged_list_body';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
 import { tr, useController } from '@/framework';
@@ -36,25 +34,18 @@ export default function MyBlockPage() {
   return (
     <div className={styles.page}>
       <SimpleAppbar title={<span className={styles.appTitle}>{tr('黑名单')}</span>} />
-      {loaded && items.length === 0 ? (
-        <EmptyDefault />
-      ) : (
-        <PagedList
-          className={styles.list}
-          items={items}
-          keyOf={(user) => user.id}
-          renderRow={(user, index) => (
-            <>
-              {index > 0 ? <ListDivider /> : null}
-              <BlockRow user={user} onRemove={() => void controller.unblock(user)} />
-            </>
-          )}
-          hasMore={hasMore}
-          onRefresh={() => controller.refresh()}
-          onLoadMore={() => controller.loadMore()}
-          testId="block-list"
-        />
-      )}
+      {/* Without rows the placeholder shows inside the list, which can still be pulled to ask again. */}
+      <PagedListBody
+        className={styles.list}
+        items={items}
+        loaded={loaded}
+        hasMore={hasMore}
+        onRefresh={() => controller.refresh()}
+        onLoadMore={() => controller.loadMore()}
+        row={(user) => <BlockRow user={user} onRemove={() => void controller.unblock(user)} />}
+        rowKey={(user, index) => `${user.id}-${index}`}
+        testId="block-list"
+      />
     </div>
   );
 }

@@ -90,7 +90,7 @@ describe('my topics and replies', () => {
     const release = proxy.holdNext('api/forum/myreplys');
     const older = list.loadMore(1);
     await vi.waitFor(() => expect(proxy.seen('api/forum/myreplys')).toHaveLength(2), stateTimeout);
-    expect(await list.refresh(1)).toBe('applied');
+    expect(await list.refresh(1)).toBe('success');
     release();
     await older;
     expect([ids(list.state.replyList.items), list.state.replyList.page]).toEqual([[100], 1]);

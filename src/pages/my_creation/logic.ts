@@ -1,8 +1,7 @@
-import type { PageOutcome } from '@/components/deck_pager';
-import { ListPager } from '@/components/list_pager';
-import { sheetDelayMs } from '@/components/post_content/post_link_handler';
 import { deleteReply, deleteTopic } from '@/components/forum_actions/requests';
-import { Controller, dismissLoading, navigation, showLoading } from '@/framework';
+import { ListPager, type PageOutcome } from '@/components/list_pager';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { afterSheetDelay, Controller, navigation, showLoading } from '@/framework';
 import { MyReplyItemEntity } from '@/models/my_reply_item_entity';
 import { TopicItemEntity } from '@/models/topic_item_entity';
 import { NetApi } from '@/network/api_service';
@@ -26,8 +25,9 @@ export class MyCreationController extends Controller<MyCreationState> {
   private readonly replies = new ListPager(this, () => this.state.replyList, {
     send: (page) => NetApi.getInstance().get('api/forum/myreplys', { data: { page } }),
     record: MyReplyItemEntity,
-    // The replies' answer ends the first load's overlay, whichever tab answers first.
-    onAnswer: dismissLoading,
+    // The replies' answer ends the first load's overlay, whichever tab answers first, and also
+    // when the page was left before it.
+    dismissesLoading: true,
   });
 
   /** Chooses among a row's actions; tests answer it themselves. */
@@ -57,9 +57,9 @@ export class MyCreationController extends Controller<MyCreationState> {
     this.update();
   }
 
-  /** Pull-down on tab `index`; the other tab is not touched. */
-  refresh(index: number): Promise<PageOutcome> {
-    return this.pager(index).reload();
+  /** Pull-down on tab `index`, settling with how it ended; the other tab is not touched. */
+  refresh(index: number): Promise<RefreshOutcome> {
+    return this.pager(index).refresh();
   }
 
   /** Pull-up on tab `index`; false when the next page could not be had (the page number stays). */
@@ -80,7 +80,7 @@ export class MyCreationController extends Controller<MyCreationState> {
   }
 
   private async openTopic(id: number): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, sheetDelayMs));
+    await afterSheetDelay();
     if (!this.closed) void navigation.toNamed('/forum_topic', { id });
   }
 

@@ -1,4 +1,4 @@
-import { emptyPagedList, type PagedListState } from '@/components/list_pager';
+import { PagedList } from '@/components/list_pager';
 import type { MyReplyItemEntity } from '@/models/my_reply_item_entity';
 import type { TopicItemEntity } from '@/models/topic_item_entity';
 
@@ -7,6 +7,6 @@ export const creationTabLabels = ['我的帖子', '我的回复'] as const;
 
 export class MyCreationState {
   tabIndex = 0;
-  topicList: PagedListState<TopicItemEntity> = emptyPagedList();
-  replyList: PagedListState<MyReplyItemEntity> = emptyPagedList();
+  topicList = new PagedList<TopicItemEntity>();
+  replyList = new PagedList<MyReplyItemEntity>();
 }

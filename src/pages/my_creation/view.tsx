@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
 import { EmptyDefault } from '@/components/empty_default';
-import { PagedList } from '@/components/paged_list';
+import { PagedListBody } from '@/components/paged_list_body';
 import { PostContent } from '@/components/post_content/post_content';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { TopicCounts } from '@/components/topic_row';
@@ -89,33 +89,34 @@ export default function MyCreationPage() {
         }
       />
       <div className={styles.body} {...swipe}>
+        {/* A tab without rows shows its placeholder inside the list, which can still be pulled. */}
         <div className={styles.view} hidden={tabIndex !== 0} data-testid="my-topics">
-          {topicList.loaded && topicList.items.length === 0 ? (
-            <EmptyDefault title={tr('你还没有发表过帖子')} />
-          ) : (
-            <PagedList
-              items={topicList.items}
-              keyOf={(topic) => topic.id}
-              renderRow={(topic) => <TopicItem topic={topic} onTap={() => void controller.openTopicActions(topic)} />}
-              hasMore={topicList.hasMore}
-              onRefresh={() => controller.refresh(0)}
-              onLoadMore={() => controller.loadMore(0)}
-            />
-          )}
+          <PagedListBody
+            className={styles.list}
+            items={topicList.items}
+            loaded={topicList.loaded}
+            hasMore={topicList.hasMore}
+            onRefresh={() => controller.refresh(0)}
+            onLoadMore={() => controller.loadMore(0)}
+            row={(topic) => <TopicItem topic={topic} onTap={() => void controller.openTopicActions(topic)} />}
+            rowKey={(topic, index) => `${topic.id}-${index}`}
+            divided={false}
+            empty={topicList.loaded ? <EmptyDefault title={tr('你还没有发表过帖子')} /> : null}
+          />
         </div>
         <div className={styles.view} hidden={tabIndex !== 1} data-testid="my-replies">
-          {replyList.loaded && replyList.items.length === 0 ? (
-            <EmptyDefault title={tr('你还没有回复过')} />
-          ) : (
-            <PagedList
-              items={replyList.items}
-              keyOf={(reply) => reply.id}
-              renderRow={(reply) => <ReplyItem reply={reply} onTap={() => void controller.openReplyActions(reply)} />}
-              hasMore={replyList.hasMore}
-              onRefresh={() => controller.refresh(1)}
-              onLoadMore={() => controller.loadMore(1)}
-            />
-          )}
+          <PagedListBody
+            className={styles.list}
+            items={replyList.items}
+            loaded={replyList.loaded}
+            hasMore={replyList.hasMore}
+            onRefresh={() => controller.refresh(1)}
+            onLoadMore={() => controller.loadMore(1)}
+            row={(reply) => <ReplyItem reply={reply} onTap={() => void controller.openReplyActions(reply)} />}
+            rowKey={(reply, index) => `${reply.id}-${index}`}
+            divided={false}
+            empty={replyList.loaded ? <EmptyDefault title={tr('你还没有回复过')} /> : null}
+          />
         </div>
       </div>
     </div>

@@ -1,7 +1,8 @@
+import { refusalMessage } from '@/components/reply_messages';
 import { Controller, showToast } from '@/framework';
 import { defineRecord, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply } from '@/network/reply';
 
 import { NoticeState } from './state';
 
@@ -20,16 +21,15 @@ export class NoticeController extends Controller<NoticeState> {
   async getData(): Promise<void> {
     const reply = await NetApi.getInstance().get('api/app/notice');
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showToast(envelope.msg);
-        return;
-      }
-      const notice = NoticeInfo.fromJson(envelope.data);
+    // This page tells a refusal in a plain toast, not in the error overlay.
+    const notice = readReply(reply, (data) => NoticeInfo.fromJson(data), { quiet: true });
+    if (notice) {
       this.state.title = notice.title;
       this.state.content = notice.content;
-    });
+    } else {
+      const refusal = refusalMessage(reply);
+      if (refusal !== null) showToast(refusal);
+    }
     this.update();
   }
 }

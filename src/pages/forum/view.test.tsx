@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UpdateBlackListEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { navigation, NavigatorHost, registry, type RouteDefinition } from '@/framework';
-import ForumPage from '@/pages/forum/view';
 import { fireAndDeliver } from '@/testing/api_calls';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+
+import ForumPage from './view';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
