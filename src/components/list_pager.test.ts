@@ -158,7 +158,7 @@ describe('ListPager', () => {
     proxy.answer(path, (request) => pageOf(pageAsked(request), 30));
     const { rows, pager, ids } = pagerOf({
       onPage: (_rows, page) => {
-        if (page === 2) throw new RecordError('the second page has no readable time');
+        if (page === 2) throw new RecordError('Row', '.update_time', 'no readable time');
       },
     });
     await pager.getData();
