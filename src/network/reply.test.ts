@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type * as Framework from '@/framework';
 import { defineRecord, int, text } from '@/models/record';
 
-import { anyData, readPageReply, readReply, replyAccepted } from './reply';
+import { acceptedMessage, anyData, readPageReply, readReply, replyAccepted } from './reply';
 
 const shown = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('@/framework', async (original) => ({
-  ...(await original<typeof import('@/framework')>()),
+  ...(await original<typeof Framework>()),
   showError: (message: string) => shown.errors.push(message),
 }));
 
@@ -28,6 +29,14 @@ describe('readReply', () => {
   ])('%s', (_case, reply, options, expected, errors) => {
     expect(readReply(reply, (data) => Row.fromJson(data), options)).toEqual(expected);
     expect(shown.errors).toEqual(errors);
+  });
+
+  it('hands a refusal to the page that shows it its own way, and the text of an accepted answer to its flash', () => {
+    const told: string[] = [];
+    expect(readReply({ code: 0, msg: '该用户已被拉黑' }, anyData, { onRefusal: (message) => told.push(message) })).toBeNull();
+    expect(acceptedMessage({ code: 1, msg: '回复成功', data: null })).toBe('回复成功');
+    expect(acceptedMessage({ code: 0, msg: '内容不能为空' })).toBeNull();
+    expect([told, shown.errors]).toEqual([['该用户已被拉黑'], ['内容不能为空']]);
   });
 
   it('lets an error that is not a reading failure through', () => {

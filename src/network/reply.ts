@@ -8,6 +8,8 @@ import type { ReplyMap } from './api_service';
 export interface ReadReplyOptions {
   /** A refusal shows nothing: for requests the user did not ask for (a status, a count). */
   readonly quiet?: boolean;
+  /** Shows a refusal's message the page's own way (a toast, a row) instead of the error overlay. */
+  readonly onRefusal?: (message: string) => void;
 }
 
 /** Reads the "data" of a reply into what the page keeps. */
@@ -20,13 +22,25 @@ export type DataReader<T> = (data: unknown) => T;
  * caller changes anything: what it returns is applied whole or not at all.
  */
 export function readReply<T>(reply: ReplyMap, read: DataReader<T>, options: ReadReplyOptions = {}): T | null {
+  return readAnswer(reply, read, options)?.data ?? null;
+}
+
+/** An accepted answer: what `read` made of its "data", and the server's "msg" beside it. */
+export interface Answer<T> {
+  readonly data: T;
+  readonly msg: string;
+}
+
+/** As `readReply`, for the pages that also show the server's text of an accepted answer (a success flash). */
+export function readAnswer<T>(reply: ReplyMap, read: DataReader<T>, options: ReadReplyOptions = {}): Answer<T> | null {
   try {
     const envelope = ResponseData.fromJson(reply);
     if (envelope.code !== 1) {
-      if (!options.quiet) showError(envelope.msg);
+      if (options.onRefusal) options.onRefusal(envelope.msg);
+      else if (!options.quiet) showError(envelope.msg);
       return null;
     }
-    return read(envelope.data);
+    return { data: read(envelope.data), msg: envelope.msg };
   } catch (error) {
     if (!(error instanceof RecordError)) throw error;
     return null;
@@ -57,4 +71,9 @@ export function readPageReply<T>(reply: ReplyMap, record: RecordReader<T>, optio
     },
     options,
   );
+}
+
+/** The server's text of an accepted answer, for its success flash; null once a refusal has been shown. */
+export function acceptedMessage(reply: ReplyMap, options?: ReadReplyOptions): string | null {
+  return readAnswer(reply, anyData, options)?.msg ?? null;
 }

@@ -6,8 +6,7 @@ import { RemoveTopicEvent, UpdateBlackListEvent } from '@/config/events';
 import { Global } from '@/config/global';
 import { dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-
-import { acceptedMessage } from '@/components/reply_messages';
+import { acceptedMessage } from '@/network/reply';
 
 /** The "msg" of a good answer, or null once a bad one has been shown. */
 async function goodAnswer(request: Promise<ReplyMap>): Promise<string | null> {

@@ -2,7 +2,6 @@ import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_p
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { routeHostOf } from '@/components/post_content/links';
 import type { RefreshOutcome } from '@/components/refresh_controller';
-import { refusalMessage } from '@/components/reply_messages';
 import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateChatListEvent } from '@/config/events';
 import { settings } from '@/config/settings';
@@ -282,9 +281,10 @@ export class ChatLogController extends Controller<ChatLogState> {
 
   private sentMessage(reply: ReplyMap, content: string): { message: ConversationInfoEntity; sent: boolean } {
     // The server's text; what was sent when it gives none.
-    const shown = readReply(reply, (data) => (typeof data === 'string' ? data : content), { quiet: true });
     // A refusal is told in the conversation, not in the overlay.
-    if (shown === null) return { message: errorRow(refusalMessage(reply) ?? connectFailedMessage), sent: false };
+    let refusal = connectFailedMessage;
+    const shown = readReply(reply, (data) => (typeof data === 'string' ? data : content), { onRefusal: (message) => (refusal = message) });
+    if (shown === null) return { message: errorRow(refusal), sent: false };
     const user = currentAccount();
     const ownId = user?.id ?? 0;
     return {

@@ -41,13 +41,13 @@ describe('reply composer', () => {
     await controller.submit(close);
     expect(proxy.seen('api/forum/addreply')).toHaveLength(0);
 
-    controller.setContent('  \n ');
+    controller.setContent('  回复 \n ');
     const release = proxy.holdNext('api/forum/addreply');
     const first = controller.submit(close);
     const second = controller.submit(close);
     release();
     await Promise.all([first, second]);
-    expect(proxy.seen('api/forum/addreply').map((r) => r.body)).toEqual([{ topic_id: topicId, content: '  \n ' }]);
+    expect(proxy.seen('api/forum/addreply').map((r) => r.body)).toEqual([{ topic_id: topicId, content: '  回复 \n ' }]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(controller.state.contentController).toBe('');
   });

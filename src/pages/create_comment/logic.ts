@@ -1,6 +1,6 @@
-import { acceptedMessage } from '@/components/reply_messages';
 import { Controller, dismissLoading, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
+import { acceptedMessage } from '@/network/reply';
 
 import { CreateCommentState } from './state';
 

@@ -1,10 +1,10 @@
-import { acceptedMessage } from '@/components/reply_messages';
 import { loadForumSections } from '@/components/forum_sections';
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent } from '@/config/events';
 import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showLoading, showSuccess, tr } from '@/framework';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { NetApi } from '@/network/api_service';
+import { acceptedMessage } from '@/network/reply';
 import { isRegisteredAccount } from '@/session/account';
 import { intArg } from '@/util/route_args';
 

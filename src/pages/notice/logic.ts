@@ -1,4 +1,3 @@
-import { refusalMessage } from '@/components/reply_messages';
 import { Controller, showToast } from '@/framework';
 import { defineRecord, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
@@ -22,13 +21,10 @@ export class NoticeController extends Controller<NoticeState> {
     const reply = await NetApi.getInstance().get('api/app/notice');
     if (this.closed) return;
     // This page tells a refusal in a plain toast, not in the error overlay.
-    const notice = readReply(reply, (data) => NoticeInfo.fromJson(data), { quiet: true });
+    const notice = readReply(reply, (data) => NoticeInfo.fromJson(data), { onRefusal: showToast });
     if (notice) {
       this.state.title = notice.title;
       this.state.content = notice.content;
-    } else {
-      const refusal = refusalMessage(reply);
-      if (refusal !== null) showToast(refusal);
     }
     this.update();
   }
