@@ -6,6 +6,7 @@ export { useRouteArgs } from './entry_context';
 export { tr, setLocale, currentLocale, localeFromTag, platformLocale, supportedLocales, fallbackLocale, type AppLocale } from './locale';
 export { r, w, h, installDesignUnits } from './design_units';
 export { showBottomSheet, sheetDelayMs, afterSheetDelay } from './sheets';
+export { oneAtATime } from './one_at_a_time';
 export { sheetName, registerSheet, showNamedSheet, type SheetName } from './sheet_table';
 export {
   showLoading,

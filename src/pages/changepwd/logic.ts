@@ -1,5 +1,5 @@
 import type { FormProblem } from '@/components/form_problem';
-import { Controller, dismissLoading, navigation, showError, showLoading, showSuccess } from '@/framework';
+import { Controller, dismissLoading, navigation, oneAtATime, showError, showLoading, showSuccess } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { replyAccepted } from '@/network/reply';
 import { requireAccount } from '@/session/account';
@@ -26,7 +26,8 @@ export class ChangePwdController extends Controller<ChangePwdState> {
     this.update();
   }
 
-  async save(): Promise<void> {
+  /** The check mark; a tap while a change is on its way sends nothing more. */
+  readonly save = oneAtATime(async (): Promise<void> => {
     if (!requireAccount()) return;
     const problem = changePwdProblem(this.state);
     if (problem) {
@@ -36,7 +37,7 @@ export class ChangePwdController extends Controller<ChangePwdState> {
     showLoading();
     const reply = await NetApi.getInstance().post('api/member/changepwd', { password: this.state.repeatField });
     await this.onSaveReply(reply);
-  }
+  });
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();

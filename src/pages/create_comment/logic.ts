@@ -1,4 +1,4 @@
-import { Controller, dismissLoading, showLoading, showSuccess } from '@/framework';
+import { Controller, dismissLoading, oneAtATime, showLoading, showSuccess } from '@/framework';
 import { NetApi } from '@/network/api_service';
 import { acceptedMessage } from '@/network/reply';
 
@@ -7,7 +7,6 @@ import { CreateCommentState } from './state';
 /** The reply composer of one topic; it lives as long as its sheet. */
 export class CreateCommentController extends Controller<CreateCommentState> {
   readonly state = new CreateCommentState();
-  private sending = false;
 
   constructor(readonly topicId: number) {
     super();
@@ -29,14 +28,11 @@ export class CreateCommentController extends Controller<CreateCommentState> {
   }
 
   /** Sends the text as typed. While one reply is on its way a further tap sends nothing. */
-  async postData(close: () => void): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  readonly postData = oneAtATime(async (close: () => void): Promise<void> => {
     const content = this.state.contentController;
     showLoading();
     const reply = await NetApi.getInstance().post('api/forum/addreply', { topic_id: this.state.topicId, content });
     dismissLoading();
-    this.sending = false;
     // A refusal keeps the text, so the user can send it again.
     const message = acceptedMessage(reply);
     if (message === null) return;
@@ -45,5 +41,5 @@ export class CreateCommentController extends Controller<CreateCommentState> {
     this.state.contentController = '';
     this.update();
     close();
-  }
+  });
 }

@@ -1,7 +1,7 @@
 import { loadForumSections } from '@/components/forum_sections';
 import { eventBus } from '@/config/event_bus';
 import { PostedSuccessEvent } from '@/config/events';
-import { Controller, dismissLoading, loadingOverlayShown, navigation, showActionSheet, showLoading, showSuccess, tr } from '@/framework';
+import { Controller, dismissLoading, loadingOverlayShown, navigation, oneAtATime, showActionSheet, showLoading, showSuccess, tr } from '@/framework';
 import type { ForumCategoryEntity } from '@/models/forum_category_entity';
 import { NetApi } from '@/network/api_service';
 import { acceptedMessage } from '@/network/reply';
@@ -29,7 +29,6 @@ function leavePage(): void {
 
 export class CreateTopicController extends Controller<CreateTopicState> {
   readonly state = new CreateTopicState();
-  private posting = false;
   private sectionsRequest: Promise<void> | null = null;
 
   override onInit(): void {
@@ -105,27 +104,23 @@ export class CreateTopicController extends Controller<CreateTopicState> {
     this.update();
   }
 
-  async postData(): Promise<void> {
-    if (!this.ready || this.posting || loadingOverlayShown()) return;
+  /** The submit button; a tap while the topic is on its way sends nothing more. */
+  readonly postData = oneAtATime(async (): Promise<void> => {
+    if (!this.ready || loadingOverlayShown()) return;
     const section = this.state.categorys[this.state.categoryIndex];
     if (!section) return;
-    this.posting = true;
     showLoading();
-    try {
-      const reply = await NetApi.getInstance().post('api/forum/addtopic', {
-        title: this.state.titleController,
-        content: this.state.contentController,
-        catid: section.id,
-      });
-      dismissLoading();
-      // A refusal keeps the texts and the section for another try.
-      const message = acceptedMessage(reply);
-      if (message === null) return;
-      showSuccess(message);
-      eventBus.fire(new PostedSuccessEvent());
-      if (!this.closed) leavePage();
-    } finally {
-      this.posting = false;
-    }
-  }
+    const reply = await NetApi.getInstance().post('api/forum/addtopic', {
+      title: this.state.titleController,
+      content: this.state.contentController,
+      catid: section.id,
+    });
+    dismissLoading();
+    // A refusal keeps the texts and the section for another try.
+    const message = acceptedMessage(reply);
+    if (message === null) return;
+    showSuccess(message);
+    eventBus.fire(new PostedSuccessEvent());
+    if (!this.closed) leavePage();
+  });
 }

@@ -1,5 +1,5 @@
 import { postToFeedbackForm } from '@/components/feedback_form';
-import { Controller, navigation, showSuccess } from '@/framework';
+import { Controller, navigation, oneAtATime, showSuccess } from '@/framework';
 import { requireAccount } from '@/session/account';
 
 import { FeedbackState } from './state';
@@ -15,10 +15,11 @@ export class FeedbackController extends Controller<FeedbackState> {
     this.update();
   }
 
-  async post(): Promise<void> {
+  /** "提交"; a tap while the text is on its way sends nothing more. */
+  readonly post = oneAtATime(async (): Promise<void> => {
     if (!requireAccount()) return;
     if (!(await postToFeedbackForm(this.state.contentController))) return;
     showSuccess('反馈成功');
     if (!this.closed) navigation.back();
-  }
+  });
 }

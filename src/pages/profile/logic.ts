@@ -2,7 +2,7 @@ import { postToFeedbackForm } from '@/components/feedback_form';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { eventBus } from '@/config/event_bus';
 import { UpdateUserInfoEvent } from '@/config/events';
-import { Controller, dismissLoading, navigation, showConfirm, showLoading, showSuccess, tr } from '@/framework';
+import { Controller, dismissLoading, navigation, oneAtATime, showConfirm, showLoading, showSuccess, tr } from '@/framework';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { replyAccepted } from '@/network/reply';
 import { pickOnePhoto } from '@/platform/photo_picker';
@@ -103,7 +103,8 @@ export class ProfileController extends Controller<ProfileState> {
     return true;
   }
 
-  async save(): Promise<void> {
+  /** The check mark; a tap while a save is on its way sends nothing more. */
+  readonly save = oneAtATime(async (): Promise<void> => {
     if (!requireAccount()) return;
     // A picture whose upload failed goes up first; if it fails again nothing is saved, and the
     // typed nickname and the chosen picture stay.
@@ -115,7 +116,7 @@ export class ProfileController extends Controller<ProfileState> {
       avatar: this.state.avatar,
     });
     await this.onSaveReply(reply);
-  }
+  });
 
   async onSaveReply(reply: ReplyMap): Promise<void> {
     dismissLoading();

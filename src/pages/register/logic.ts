@@ -1,5 +1,5 @@
 import type { FormProblem } from '@/components/form_problem';
-import { Controller, navigation, showError } from '@/framework';
+import { Controller, navigation, oneAtATime, showError } from '@/framework';
 import { enterAccount } from '@/session/enter_account';
 
 import { RegisterState } from './state';
@@ -26,7 +26,8 @@ export class RegisterController extends Controller<RegisterState> {
     this.update();
   }
 
-  async register(): Promise<void> {
+  /** "注册"; a tap while a registration is on its way sends nothing more. */
+  readonly register = oneAtATime(async (): Promise<void> => {
     const problem = registerProblem(this.state);
     if (problem) {
       showError(problem.text);
@@ -37,5 +38,5 @@ export class RegisterController extends Controller<RegisterState> {
       // The sign-in page below closes with this one: the shell shows again.
       if (!this.closed) navigation.backToFirst();
     });
-  }
+  });
 }

@@ -1,5 +1,5 @@
 import type { FormProblem } from '@/components/form_problem';
-import { Controller, navigation, showToast } from '@/framework';
+import { Controller, navigation, oneAtATime, showToast } from '@/framework';
 import { enterAccount } from '@/session/enter_account';
 
 import { SignInState } from './state';
@@ -30,7 +30,8 @@ export class SignInController extends Controller<SignInState> {
     this.update();
   }
 
-  async login(): Promise<void> {
+  /** "登录"; a tap while a sign-in is on its way sends nothing more. */
+  readonly login = oneAtATime(async (): Promise<void> => {
     const problem = signInProblem(this.state);
     if (problem) {
       showToast(problem.text);
@@ -39,5 +40,5 @@ export class SignInController extends Controller<SignInState> {
     await enterAccount('api/member/login', this.state.accountField, this.state.passwordField, '登录成功', () => {
       if (!this.closed) navigation.back();
     });
-  }
+  });
 }
