@@ -5,6 +5,7 @@ import type { AppLocale } from '@/framework';
 import { installPictureTestHook } from '@/components/picture_test_hook';
 import { installPostContentTestHook } from '@/components/post_content/post_content_test_hook';
 import { installOpenRouteHook } from '@/framework/open_route_hook';
+import { installTapGuard } from '@/framework/tap_guard';
 import { installTapToUnfocus } from '@/framework/tap_to_unfocus';
 import { leaveApp, onHardwareBack } from '@/platform/back_button';
 import { CacheUtil } from '@/util/cache_util';
@@ -37,6 +38,7 @@ async function startOnce(): Promise<void> {
   document.title = 'Tallowick';
   installDesignUnits();
   installTapToUnfocus();
+  installTapGuard();
   followPlatformTheme();
   setLocale(await startLocale());
   followPlatformLanguage();

@@ -13,3 +13,9 @@ export function controlOf(target: EventTarget | null): Element | null {
 export function pressableOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(pressableSelector) : null;
 }
+
+/** A field that takes typed text: the keyboard is up while it has the focus. */
+export function isTextField(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+}

@@ -1,9 +1,4 @@
-import { controlOf, pressableOf } from './controls';
-
-function isTextField(element: Element | null): element is HTMLElement {
-  if (!(element instanceof HTMLElement)) return false;
-  return element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
-}
+import { controlOf, isTextField, pressableOf } from './controls';
 
 /**
  * A tap outside the focused text field takes the focus away, which closes the keyboard. A tap on
