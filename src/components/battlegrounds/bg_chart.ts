@@ -80,7 +80,7 @@ export function createBattlegroundsChart(element: HTMLElement, linePlot: LinePlo
   const zr = chart.getZr();
   const hide = () => chart.dispatchAction({ type: 'hideTip' });
   let touching = false;
-  // Once the page scrolls under the finger, its further moves are the scroll's, not the chart's, until the next touch.
+  // Once the page scrolls under the finger, its further moves are the scroll's, not the chart's, until it lifts.
   let scrolled = false;
   const setScrolled = (value: boolean) => {
     if (scrolled === value) return;
@@ -110,6 +110,7 @@ export function createBattlegroundsChart(element: HTMLElement, linePlot: LinePlo
   };
   const onTouchEnd = (event: TouchEvent) => {
     touching = event.touches.length > 0;
+    if (!touching) setScrolled(false);
     // The browser took the touch over.
     if (event.type === 'touchcancel') hide();
   };
