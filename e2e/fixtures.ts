@@ -149,23 +149,38 @@ export function eachLook(body: (locale: Look[0], colorScheme: Look[1]) => void):
   }
 }
 
-/** A finger on the touch screen at the middle of the width, moved through the page's own input path. */
-export async function touchFinger(page: Page): Promise<{ down: (y: number) => Promise<void>; moveTo: (y: number) => Promise<void>; up: () => Promise<void> }> {
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One finger on the screen through the browser's own touch input (not synthetic DOM events). */
+export async function touchFinger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  let at = 0;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 187, y }] });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: ScreenPoint) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y, radiusX: 8, radiusY: 8 }] : [] });
+  const moveTo = async (from: ScreenPoint, to: ScreenPoint, steps: number) => {
+    for (let step = 1; step <= steps; step += 1) {
+      await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+    }
+  };
   return {
-    down: async (y) => {
-      at = y;
-      await touch('touchStart', y);
+    down: (at: ScreenPoint) => send('touchStart', at),
+    lift: () => send('touchEnd'),
+    tap: async (at: ScreenPoint) => {
+      await send('touchStart', at);
+      await send('touchEnd');
     },
-    moveTo: async (y) => {
-      for (let step = at + 20; step <= y; step += 20) await touch('touchMove', step);
-      at = y;
+    /** Puts the finger down at `from` and moves it to `to`, still down. */
+    drag: async (from: ScreenPoint, to: ScreenPoint, steps = 12) => {
+      await send('touchStart', from);
+      await moveTo(from, to, steps);
     },
-    up: async () => {
-      await touch('touchEnd', null);
+    /** A whole swipe: down, moved, lifted. */
+    swipe: async (from: ScreenPoint, to: ScreenPoint, steps = 12) => {
+      await send('touchStart', from);
+      await moveTo(from, to, steps);
+      await send('touchEnd');
     },
   };
 }
