@@ -23,7 +23,7 @@ const blockProps = {
   hasMore: false,
   orderIndex: 0,
   onOrderTap: () => {},
-  onRefresh: async () => {},
+  onRefresh: async () => 'success' as const,
   onLoadMore: async () => true,
   onOpen: () => {},
 };
