@@ -148,3 +148,48 @@ export function eachLook(body: (locale: Look[0], colorScheme: Look[1]) => void):
     });
   }
 }
+
+/** A finger on the touch screen at `x`, moved through the browser's own input path. */
+export async function touchFinger(
+  page: Page,
+  x: number,
+): Promise<{ down: (y: number) => Promise<void>; moveTo: (y: number) => Promise<void>; up: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = 0;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+  };
+  return {
+    down: async (y) => {
+      at = y;
+      await touch('touchStart', y);
+    },
+    moveTo: async (y) => {
+      for (let step = at + 20; step <= y; step += 20) await touch('touchMove', step);
+      at = y;
+    },
+    up: () => touch('touchEnd', null),
+  };
+}
+
+/**
+ * Pulls a paged list down with a finger put in the middle of `area` and lets go once its indicator
+ * is ready to refresh (`releaseText`, in the page's language). A busy browser may merge moves, so
+ * the finger goes on down, at most to the screen's edge, until the indicator is ready.
+ */
+export async function pullDown(page: Page, area: Locator, releaseText: string): Promise<void> {
+  const box = await area.boundingBox();
+  const screen = page.viewportSize();
+  if (!box || !screen) throw new Error('the list to pull is not on screen');
+  const head = area.locator('.adm-pull-to-refresh-head');
+  const ready = async () => ((await head.textContent()) ?? '').includes(releaseText);
+  const hand = await touchFinger(page, Math.round(box.x + box.width / 2));
+  let y = Math.round(box.y + box.height / 2);
+  await hand.down(y);
+  while (y + 20 <= screen.height - 4 && !(await ready())) {
+    y += 20;
+    await hand.moveTo(y);
+  }
+  await expect(head).toContainText(releaseText);
+  await hand.up();
+}

@@ -61,6 +61,13 @@ describe('deck-list block', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
+  it('keeps the head and an empty list, without the placeholder, while no page has been taken', () => {
+    render(<DeckListBlock {...blockProps} decks={[]} loaded answered={false} emptyReplaces="block" />);
+    expect(screen.getByTestId('deck-list-head')).toBeTruthy();
+    expect(screen.getByTestId('deck-list-scroll')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('hands a head tap to the page', () => {
     const onOrderTap = vi.fn();
     render(<DeckListBlock {...blockProps} onOrderTap={onOrderTap} decks={[deck()]} loaded emptyReplaces="block" />);
