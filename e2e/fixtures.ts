@@ -166,6 +166,8 @@ export async function touchFinger(page: Page) {
   };
   return {
     down: (at: ScreenPoint) => send('touchStart', at),
+    /** One move of the finger that is down. */
+    move: (at: ScreenPoint) => send('touchMove', at),
     lift: () => send('touchEnd'),
     tap: async (at: ScreenPoint) => {
       await send('touchStart', at);
@@ -186,44 +188,24 @@ export async function touchFinger(page: Page) {
 }
 
 /**
- * Pulls `list` down with one finger through the page's own touch input, from a little below its
- * top edge, and lets go once its pull-down indicator reads `releaseText` (so the pull took).
+  * Pulls a paged list down with a finger put in the middle of `list` and lets go once its indicator
+ * is ready to refresh (`releaseText`, in the page's language). A busy browser may merge moves, so
+ * the finger goes on down, at most to the screen's edge, until the indicator is ready.
  */
 export async function pullDown(page: Page, list: Locator, releaseText = '释放以开始'): Promise<void> {
   const box = await list.boundingBox();
-  if (!box) throw new Error('the list to pull is not on screen');
+  const screen = page.viewportSize();
+  if (!box || !screen) throw new Error('the list to pull is not on screen');
+  const head = list.locator('.adm-pull-to-refresh-head').first();
+  const ready = async () => ((await head.textContent()) ?? '').includes(releaseText);
+  const hand = await touchFinger(page);
   const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + 40);
-  const to = Math.min(from + 320, Math.round(box.y + box.height) - 10);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
-  try {
-    await touch('touchStart', from);
-    for (let y = from + 20; y <= to; y += 20) await touch('touchMove', y);
-    await expect(list.locator('.adm-pull-to-refresh-head-content').first()).toContainText(releaseText);
-    await touch('touchEnd', null);
-  } finally {
-    await cdp.detach();
+  let y = Math.round(box.y + box.height / 2);
+  await hand.down({ x, y });
+  while (y + 20 <= screen.height - 4 && !(await ready())) {
+    y += 20;
+    await hand.move({ x, y });
   }
-}
-
-/**
- * Starts recording every text the pull-down indicators inside `list` show from now on; the
- * returned reader gives them in order. An indicator shows how a pull ended only briefly.
- */
-export async function recordPullTexts(list: Locator): Promise<() => Promise<string[]>> {
-  const key = `pullTexts${Math.random().toString(36).slice(2)}`;
-  await list.evaluate((element, name) => {
-    const seen: string[] = [];
-    Object.assign(window, { [name]: seen });
-    const note = () => {
-      for (const head of element.querySelectorAll('.adm-pull-to-refresh-head-content')) {
-        const text = head.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    };
-    new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
-  }, key);
-  return () => list.evaluate((_element, name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+  await expect(head).toContainText(releaseText);
+  await hand.lift();
 }
