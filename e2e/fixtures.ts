@@ -209,3 +209,23 @@ export async function pullDown(page: Page, list: Locator, releaseText = '释放�
   await expect(head).toContainText(releaseText);
   await hand.lift();
 }
+
+/**
+ * Starts recording every text the pull-down indicators inside `list` show from now on; the
+ * returned reader gives them in order. An indicator shows how a pull ended only briefly.
+ */
+export async function recordPullTexts(list: Locator): Promise<() => Promise<string[]>> {
+  const key = `pullTexts${Math.random().toString(36).slice(2)}`;
+  await list.evaluate((element, name) => {
+    const seen: string[] = [];
+    Object.assign(window, { [name]: seen });
+    const note = () => {
+      for (const head of element.querySelectorAll('.adm-pull-to-refresh-head-content')) {
+        const text = head.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
+  }, key);
+  return () => list.evaluate((_element, name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}

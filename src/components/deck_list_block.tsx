@@ -86,13 +86,7 @@ export function DeckListBlock(props: DeckListBlockProps) {
         onLoadMore={onLoadMore}
         row={(deck) => <DeckListRow deck={deck} onTap={onOpen} />}
         rowKey={(deck, index) => `${deck.id}-${index}`}
-        empty={
-          empty && emptyReplaces === 'list' ? (
-            <div className={styles.emptyList}>
-              <EmptyDefault />
-            </div>
-          ) : null
-        }
+        empty={empty && emptyReplaces === 'list' ? <EmptyDefault /> : null}
         testId="deck-list-scroll"
         rowsTestId="deck-list"
       />

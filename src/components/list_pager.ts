@@ -86,10 +86,16 @@ export class ListPager<T> {
     return outcome;
   }
 
-  /** Asks for `page`: 1 replaces the rows, a later page appends. */
-  load(page: number): Promise<PageOutcome> {
+  /**
+   * Asks for `page`: 1 replaces the rows, a later page appends. When it fails, `page` steps back to
+   * the page of the rows still on show, so the next pull-up does not ask for rows already there.
+   */
+  async load(page: number): Promise<PageOutcome> {
+    const shown = this.rows().page;
     this.rows().page = page;
-    return this.getData();
+    const outcome = await this.getData();
+    if (outcome === 'failed' && this.rows().page === page) this.rows().page = shown;
+    return outcome;
   }
 
   /** Page 1 again, for a new choice or an event; its answer replaces the rows. */
@@ -112,10 +118,7 @@ export class ListPager<T> {
     // them means nothing, so the pull-up waits for that answer instead.
     const pending = this.firstPage;
     if (pending) return (await pending) !== 'failed';
-    const sent = this.rows().page + 1;
-    const outcome = await this.load(sent);
-    if (outcome === 'failed' && this.rows().page === sent) this.rows().page = sent - 1;
-    return outcome !== 'failed';
+    return (await this.load(this.rows().page + 1)) !== 'failed';
   }
 
   /** Drops every row that `matches`; page and footer stay. */
