@@ -2,7 +2,7 @@ import { DeckEntity } from '@/models/deck_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
 
-import { ListPager, type PagedRows, type PagerOwner } from './list_pager';
+import { ListPager, rowsAt, type PagedRows, type PagerOwner } from './list_pager';
 
 /** The footer's side of a deck list, and whether the list holds an answer of the server's. */
 export class PagedRefreshController {
@@ -25,32 +25,7 @@ export interface DeckRowsState {
 
 /** The deck list of `state` as the pager reads and writes it. */
 export function deckRows(state: DeckRowsState): PagedRows<DeckEntity> {
-  return {
-    get items() {
-      return state.decks;
-    },
-    set items(decks) {
-      state.decks = decks;
-    },
-    get page() {
-      return state.page;
-    },
-    set page(page) {
-      state.page = page;
-    },
-    get loaded() {
-      return state.loaded;
-    },
-    set loaded(loaded) {
-      state.loaded = loaded;
-    },
-    get hasMore() {
-      return state.refreshController.hasMore;
-    },
-    set hasMore(hasMore) {
-      state.refreshController.hasMore = hasMore;
-    },
-  };
+  return rowsAt({ get: () => state.decks, set: (decks) => (state.decks = decks), cursor: state, more: state.refreshController });
 }
 
 export interface DeckListPagerOptions {
