@@ -1,6 +1,6 @@
 import { eventBus, listenWhileOpen } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
-import { dismissLoading, navigation, showLoading } from '@/framework';
+import { dismissLoading, navigation, oneAtATime, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { anyData, readReply, replyAccepted } from '@/network/reply';
@@ -41,7 +41,6 @@ export function mulliganEntries(deckList: readonly DeckEntry[], sideboards: read
  */
 export abstract class DeckPageController<S extends DeckPageState> extends IdDetailController<S> {
   protected abstract readonly kind: DeckPageKind;
-  private favouriteRequest = false;
 
   protected load(): void {
     void this.getData();
@@ -104,16 +103,10 @@ export abstract class DeckPageController<S extends DeckPageState> extends IdDeta
   }
 
   /** The favourite action: sign in first; taps while a favourite request runs are ignored. */
-  async toggleFav(): Promise<void> {
-    if (!requireAccount()) return;
-    if (this.favouriteRequest || !this.state.deck) return;
-    this.favouriteRequest = true;
-    try {
-      await (this.state.isFav ? this.removeFav() : this.addFav());
-    } finally {
-      this.favouriteRequest = false;
-    }
-  }
+  readonly toggleFav = oneAtATime(async (): Promise<void> => {
+    if (!requireAccount() || !this.state.deck) return;
+    await (this.state.isFav ? this.removeFav() : this.addFav());
+  });
 
   async addFav(): Promise<void> {
     const deck = this.state.deck;
