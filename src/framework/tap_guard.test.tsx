@@ -1,26 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { doubleTapSlopPx, doubleTapWindowMs, installTapGuard, landsOnSwap, type Tap } from './tap_guard';
+import { doubleTapSlopPx, doubleTapWindowMs, installTapGuard, landsOnSwap, type CountedTap, type Tap } from './tap_guard';
 
+const page = {};
+const belowPage = {};
+const sheet = {};
 const send = {};
 const plus = {};
-const first: Tap = { at: 1000, x: 300, y: 760, thing: send, look: 'send' };
+const hiddenPage = {};
+const first: CountedTap = { at: 1000, x: 300, y: 760, thing: send, look: 'send', layer: page, present: new Set([hiddenPage, belowPage, page]), shown: new Set([belowPage, page]) };
 
 describe('the second tap of a double tap', () => {
-  it.each<[string, Partial<Tap>, boolean]>([
-    ['on the same control, unchanged, passes', {}, false],
-    ['on another control in its place is dropped', { thing: plus, look: 'plus' }, true],
-    ['on the same element now drawn as another control is dropped', { look: 'plus' }, true],
-    ['at the end of the window is still dropped', { at: first.at + doubleTapWindowMs, thing: plus }, true],
-    ['after the window is a tap of its own', { at: first.at + doubleTapWindowMs + 1, thing: plus }, false],
-    ['within the reach of the first is dropped', { x: first.x + doubleTapSlopPx, thing: plus }, true],
-    ['further away is a tap of its own', { x: first.x + 30, y: first.y + 30, thing: plus }, false],
-  ])('%s', (_name, change, dropped) => {
-    expect(landsOnSwap(first, { ...first, at: first.at + 120, ...change })).toBe(dropped);
+  it.each<[string, Partial<Tap>, boolean, boolean]>([
+    ['on the same control, unchanged, passes', {}, false, false],
+    ['on another control in its place is dropped', { thing: plus, look: 'plus' }, false, true],
+    ['on the same element now drawn as another control is dropped', { look: 'plus' }, false, true],
+    ['on a look-alike control moved under the finger (the next row’s) is dropped', { thing: plus }, false, true],
+    ['at the end of the window is still dropped', { at: first.at + doubleTapWindowMs, thing: plus }, false, true],
+    ['after the window is a tap of its own', { at: first.at + doubleTapWindowMs + 1, thing: plus }, false, false],
+    ['within the reach of the first is dropped', { x: first.x + doubleTapSlopPx, thing: plus }, false, true],
+    ['further away is a tap of its own', { x: first.x + 30, y: first.y + 30, thing: plus }, false, false],
+    ['on a sheet or page opened since, still coming in, is dropped', { thing: plus, layer: sheet }, true, true],
+    ['on a page opened since that has come to rest passes', { thing: plus, layer: sheet }, false, false],
+    ['on a page that was in sight already (under a closed dialog) passes', { thing: plus, layer: belowPage }, true, false],
+    ['on a page that the first tap uncovered is dropped', { thing: plus, layer: hiddenPage }, false, true],
+  ])('%s', (_name, change, entering, dropped) => {
+    expect(landsOnSwap(first, { ...first, at: first.at + 120, ...change }, entering)).toBe(dropped);
   });
 
   it('with no tap before it passes', () => {
-    expect(landsOnSwap(null, first)).toBe(false);
+    expect(landsOnSwap(null, first, true)).toBe(false);
   });
 });
 
@@ -68,18 +77,39 @@ describe('the installed guard', () => {
     expect(taps).toEqual(['send', 'plus']);
   });
 
-  it('drops a second tap on an element put where the tapped control was', () => {
+  // Opened by the first tap: a sheet still coming in (the overlay kit keeps its content from taps
+  // until then), the same sheet at rest, and a page at rest.
+  it.each([
+    ['drops a second tap on the mask of a sheet still coming in over the tapped control', 'sheet coming in', false],
+    ['lets a second tap through on the mask of a sheet at rest', 'sheet at rest', true],
+    ['lets a second tap through on a page at rest', 'page', true],
+  ])('%s', (_name, opened, reached) => {
     uninstall = installTapGuard(() => now);
-    const { button, bar } = conversationBar();
-    let sheetTaps = 0;
-    button.addEventListener('click', () => {
-      const mask = document.createElement('div');
-      mask.addEventListener('click', () => (sheetTaps += 1));
-      bar.append(mask);
+    const layer = document.createElement('div');
+    layer.dataset.entryId = '1';
+    const opener = document.createElement('button');
+    layer.append(opener);
+    document.body.append(layer);
+    let taps = 0;
+    const mask = document.createElement('div');
+    mask.addEventListener('click', () => (taps += 1));
+    opener.addEventListener('click', () => {
+      const over = document.createElement('div');
+      if (opened === 'page') {
+        over.dataset.entryId = '2';
+      } else {
+        over.className = 'adm-popup';
+        const body = document.createElement('div');
+        body.className = 'adm-popup-body';
+        if (opened === 'sheet coming in') body.style.pointerEvents = 'none';
+        over.append(body);
+      }
+      over.prepend(mask);
+      document.body.append(over);
     });
-    tap(button);
-    tap(bar.lastElementChild!);
-    expect(sheetTaps).toBe(0);
+    tap(opener);
+    tap(mask);
+    expect(taps).toBe(reached ? 1 : 0);
   });
 
   it.each([
