@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { loadConfig } from '../devserver/config';
+import { doubleTapWindowMs } from '../src/framework/tap_guard';
 import { signatureOf } from '../devserver/signature';
 
 function fromSetup(name: 'E2E_APP_URL' | 'E2E_SERVER_ROOT'): string {
@@ -37,7 +38,14 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
-export const test = base.extend<{ pageProblems: string[] }>({
+declare global {
+  interface Window {
+    /** When the page last took a tap, on its own clock; kept for the tests by `tapClock`. */
+    tallowickLastTap?: number;
+  }
+}
+
+export const test = base.extend<{ pageProblems: string[]; tapClock: void }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(fromSetup('E2E_APP_URL'));
@@ -48,6 +56,18 @@ export const test = base.extend<{ pageProblems: string[] }>({
       const problems = watchProblems(page);
       await provide(problems);
       expect(problems, 'problems reported by the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Notes each tap before the app sees it, so a test can let the double-tap window pass.
+  tapClock: [
+    async ({ page }, provide) => {
+      await page.addInitScript(() => {
+        window.addEventListener('click', (event) => {
+          if (event.isTrusted && event.detail > 0) window.tallowickLastTap = performance.now();
+        }, true);
+      });
+      await provide();
     },
     { auto: true },
   ],
@@ -228,4 +248,113 @@ export async function recordPullTexts(list: Locator): Promise<() => Promise<stri
     new MutationObserver(note).observe(element, { subtree: true, childList: true, characterData: true });
   }, key);
   return () => list.evaluate((_element, name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}
+
+/** A signed POST with a JSON body to the devserver the app was built against; the reply's envelope. */
+export async function serverPost(path: string, body: unknown): Promise<{ code: number; msg: string; data: unknown }> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const requestId = randomUUID();
+  const response = await fetch(new URL(path, serverRoot()), {
+    method: 'POST',
+    headers: { timestamp, requestid: requestId, sign: signatureOf(timestamp, requestId, loadConfig().salt), lang: 'cn', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+/**
+ * A quick double tap of one finger at the middle of `target`, through the page's own touch input:
+ * the second tap follows as soon as the browser has taken the first, as a fast finger's does.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // Visible, at rest and the one that a tap at its middle reaches: a sheet still sliding in lets taps through to its mask.
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on screen');
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let tap = 0; tap < 2; tap += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Resolves once the page has drawn two more frames: what the last input set off is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Starts recording the flashes the loading overlay shows from now on, as "success:text" or
+ * "error:text"; the returned reader gives them in order. The spinner is left out: it may come
+ * and go between two looks.
+ */
+export async function recordFlashes(page: Page): Promise<() => Promise<string[]>> {
+  const key = `flashes${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((name) => {
+    const seen: string[] = [];
+    Object.assign(window, { [name]: seen });
+    const flash = () => {
+      const box = document.querySelector<HTMLElement>('[role="status"][data-overlay="success"], [role="status"][data-overlay="error"]');
+      return box ? `${box.dataset.overlay}:${box.textContent ?? ''}` : '';
+    };
+    // A flash already on screen is not one of these.
+    let last = flash();
+    const note = () => {
+      const shown = flash();
+      if (shown === last) return;
+      last = shown;
+      if (shown !== '') seen.push(shown);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-overlay'] });
+  }, key);
+  return () => page.evaluate((name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}
+
+/**
+ * Starts recording every page, sheet and dialog that opens from now on, as "page /route", "sheet"
+ * or "dialog"; the returned reader gives them in order.
+ */
+export async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  const key = `opened${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((name) => {
+    const seen: string[] = [];
+    const known = new WeakSet<Element>();
+    Object.assign(window, { [name]: seen });
+    const kinds: readonly [string, (element: Element) => string][] = [
+      ['[data-route]', (element) => `page ${element.getAttribute('data-route')}`],
+      ['.adm-dialog', () => 'dialog'],
+      ['.adm-popup', () => 'sheet'],
+    ];
+    const note = (added: Element) => {
+      for (const [selector, label] of kinds) {
+        const found = [...(added.matches(selector) ? [added] : []), ...added.querySelectorAll(selector)];
+        for (const element of found) {
+          if (known.has(element)) continue;
+          known.add(element);
+          seen.push(label(element));
+        }
+      }
+    };
+    for (const [selector] of kinds) for (const element of document.querySelectorAll(selector)) known.add(element);
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) note(node);
+    }).observe(document.body, { subtree: true, childList: true });
+  }, key);
+  return () => page.evaluate((name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}
+
+/**
+ * Resolves once the double-tap window since the page's last tap has passed: a tap from now on at
+ * the same spot is a tap of its own, as a user's who looked at the screen first.
+ */
+export async function doubleTapWindowPassed(page: Page): Promise<void> {
+  await page.waitForFunction((windowMs) => {
+    const at = window.tallowickLastTap;
+    return at === undefined || performance.now() - at > windowMs;
+  }, doubleTapWindowMs);
 }
