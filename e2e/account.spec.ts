@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, openRoute, route, serverData, test } from './fixtures';
+import { doubleTapWindowPassed, expect, openApp, openRoute, route, serverData, test } from './fixtures';
 
 /** A 400 × 300 JPEG drawn by the browser, big enough that the crop has to scale it down. */
 async function drawnPicture(page: Page): Promise<Buffer> {
@@ -96,6 +96,8 @@ test.describe('account', () => {
     await profile.getByTestId('crop-confirm').tap();
     await expect(page.getByText('上传成功')).toBeVisible();
     await expect(profile.getByTestId('profile-pending')).toHaveCount(0);
+    // The check mark lies where the crop's confirm was: a tap there is a tap of its own after a pause.
+    await doubleTapWindowPassed(page);
     await profile.getByTestId('profile-save').tap();
     await expect(page.locator('[data-route="/profile"]')).toHaveCount(0);
     await expect(mine(page).getByTestId('mine-name')).toHaveText('新的昵称');

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { phoneContext } from '../scripts/harness/phone';
-import { expect, type Language, openApp, openRoute, route, test } from './fixtures';
+import { doubleTapWindowPassed, expect, type Language, openApp, openRoute, route, test } from './fixtures';
 
 function serviceLogin(): { account: string; password: string } {
   const account = process.env.E2E_SERVICE_ACCOUNT;
@@ -59,6 +59,8 @@ async function sendText(chat: Locator, text: string, shown = text): Promise<void
   await chat.getByTestId('chat-send').tap();
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
   await expect(chat.getByTestId('chat-own').filter({ hasText: shown })).toBeVisible();
+  // The plus button has taken the place of "发送": a tap there is a tap of its own after a pause.
+  await doubleTapWindowPassed(chat.page());
 }
 
 test.describe('customer-service conversation', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { stateTimeout } from '../src/testing/waits';
-import { eachLook, expect, loadingOverlay, openRoute, test } from './fixtures';
+import { doubleTapWindowPassed, eachLook, expect, loadingOverlay, openRoute, test } from './fixtures';
 
 // Seeded topics: 45 has 27 replies by three authors and is the newest; 44 has none and only the
 // reply test writes to it, so parallel tests never change what another one counts.
@@ -88,6 +88,8 @@ test.describe('topic page', () => {
     await page.goBack();
     await page.goBack();
     await expect(page.locator('[data-route="/forum_topic"]')).toHaveCount(0);
+    // The tab bar is back where the reply entry was: a tap there is a tap of its own after a pause.
+    await doubleTapWindowPassed(page);
 
     await register(page);
     await openRoute(page, '/forum_topic', { id: quietTopic });

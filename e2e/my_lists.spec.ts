@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openForumWriter } from '../devserver/community/my_fixtures';
-import { expect, type Language, loadingOverlay, openApp as openAppIn, route, test } from './fixtures';
+import { doubleTapWindowPassed, expect, type Language, loadingOverlay, openApp as openAppIn, route, test } from './fixtures';
 import { ownDevserver } from './own_devserver';
 import { registerAccount, signInOn, type Registered } from './sign_up';
 
@@ -135,6 +135,8 @@ test.describe('unblocking', () => {
 
     // The last row leaves the placeholder.
     await expect(loadingOverlay(page)).toHaveCount(0);
+    // The remaining row's button has moved up under the finger: a tap there is a tap of its own after a pause.
+    await doubleTapWindowPassed(page);
     await rows.getByTestId('block-remove').tap();
     await expect(rows).toHaveCount(0);
     await expect(blocklist).toContainText('暂无数据');
