@@ -109,3 +109,40 @@ test.describe('a two-line deck name in the deck headers', () => {
     }
   }
 });
+
+/** The opacity of a CSS colour: 1 for rgb(), the alpha of rgba(). */
+function alphaOf(color: string): number {
+  const parts = /rgba?\(([^)]+)\)/.exec(color)?.[1]?.split(',') ?? [];
+  return parts.length === 4 ? Number(parts[3]) : 1;
+}
+
+test.describe('a collapsing header on a page too short to scroll it away', () => {
+  const shortPages = [
+    { name: '/trendingDetail', args: { id: trendingDeckId }, scroll: 'deck-page' },
+    { name: '/battlegrounds_compositions', args: { id: 201 }, scroll: 'composition-page' },
+    { name: '/forum_deck', args: { code: sampleDeckCode() }, scroll: 'forum-deck' },
+  ] as const;
+  for (const language of languages) {
+    for (const detail of shortPages) {
+      test(`${detail.name} ends with an opaque bar and its whole title (${language})`, async ({ page }, testInfo) => {
+        await openApp(page, language);
+        await openRoute(page, detail.name, detail.args);
+        const view = route(page, detail.name);
+        const scroll = view.getByTestId(detail.scroll);
+        const bar = scroll.locator(':scope > header');
+        const title = view.getByTestId('collapsed-title');
+        await expect(title).toHaveCSS('opacity', '0');
+        expect(alphaOf(await bar.evaluate((element) => getComputedStyle(element).backgroundColor))).toBe(0);
+
+        await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await expect(title).toHaveCSS('opacity', '1');
+        await expect.poll(async () => alphaOf(await bar.evaluate((element) => getComputedStyle(element).backgroundColor))).toBe(1);
+        // The header has gone under the bar: nothing of it shows below the bar.
+        const barBox = await boxOf(bar);
+        const header = await boxOf(view.getByTestId('detail-header'));
+        expect(header.y + header.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+        await page.screenshot({ path: testInfo.outputPath(`end-${detail.name.slice(1)}-${language}.png`) });
+      });
+    }
+  }
+});

@@ -5,6 +5,7 @@ import { MdiIcon } from '@/components/mdi_icon';
 import { navigateBack, r } from '@/framework';
 
 import styles from './collapsing_detail_header.module.css';
+import { titleFullOffset } from './deck_analysis';
 import type { ScrollController } from './scroll_controller';
 
 export interface CollapsingDetailHeaderProps {
@@ -31,7 +32,10 @@ export interface CollapsingDetailHeaderProps {
 export function CollapsingDetailHeader(props: CollapsingDetailHeaderProps) {
   const { scrollController, title, titleOpacity, header, actions, children, testId, expandedHeight, growsWithHeader = false } = props;
   const onScroll = (event: UIEvent<HTMLDivElement>) => scrollController.report(event.currentTarget.scrollTop);
-  const frame = (expandedHeight ? { '--expanded-height': expandedHeight } : {}) as CSSProperties;
+  const frame = {
+    ...(expandedHeight ? { '--expanded-height': expandedHeight } : {}),
+    '--title-full-offset': `${titleFullOffset}px`,
+  } as CSSProperties;
   return (
     <div className={styles.scroll} style={frame} onScroll={onScroll} data-testid={testId}>
       <header className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
