@@ -50,3 +50,57 @@ test.describe('buttons and fields draw in the app font', () => {
   }
 });
 
+
+/** Whether the element's text is drawn whole: nothing of it is cut off by its own box. */
+function textFits(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1);
+}
+
+test.describe('the matchups texts fit their boxes', () => {
+  for (const language of languages) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${language}, ${colorScheme}`, async ({ page }, testInfo) => {
+        await page.emulateMedia({ colorScheme });
+        await openApp(page, language);
+        await openRoute(page, '/matchups');
+        const view = route(page, '/matchups');
+        await expect(view.getByTestId('matchups-head').first()).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`matchups-${language}-${colorScheme}.png`) });
+
+        const chip = view.getByTestId('rank-range-control');
+        expect(await textFits(chip), 'the rank range reads whole').toBe(true);
+        const chipBox = (await chip.boundingBox())!;
+        // The title's text itself, not the box it is centred in.
+        const titleEnd = await view.locator('header').evaluate((bar) => {
+          const range = document.createRange();
+          range.selectNodeContents(bar.children[1]!);
+          return range.getBoundingClientRect().right;
+        });
+        expect(chipBox.x, 'the chip stands clear of the title').toBeGreaterThanOrEqual(titleEnd);
+        expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(375);
+
+        for (const testId of ['matchups-head-name', 'matchups-row-name']) {
+          const names = view.getByTestId(testId);
+          const count = await names.count();
+          expect(count).toBeGreaterThan(5);
+          for (let i = 0; i < count; i += 1) {
+            const name = names.nth(i);
+            // The lines of the name lie inside its box, and no word is cut at its side.
+            const fits = await name.evaluate((box) => {
+              const range = document.createRange();
+              range.selectNodeContents(box);
+              const text = range.getBoundingClientRect();
+              const own = box.getBoundingClientRect();
+              const lineHeight = Number.parseFloat(getComputedStyle(box).lineHeight);
+              const lines = Math.round(text.height / lineHeight);
+              return text.left >= own.left - 0.5 && text.right <= own.right + 0.5 && text.top >= own.top - lineHeight / 2 && lines * lineHeight <= own.height + 0.5;
+            });
+            expect(fits, `"${await name.textContent()}" reads whole`).toBe(true);
+            const size = await name.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+            expect(size, `"${await name.textContent()}" stays readable`).toBeGreaterThanOrEqual(8);
+          }
+        }
+      });
+    }
+  }
+});
