@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, openApp, openRoute, route, test } from './fixtures';
+import { registerAccount } from './sign_up';
 
 const languages = ['zh', 'en'] as const;
 
@@ -102,5 +103,29 @@ test.describe('the matchups texts fit their boxes', () => {
         }
       });
     }
+  }
+});
+
+test.describe('the customer-service button on the personal tab', () => {
+  for (const language of languages) {
+    test(`leaves the last menu row free once the menu is scrolled to its end (${language})`, async ({ page }) => {
+      await openApp(page, language);
+      await registerAccount(page);
+      const mine = page.getByTestId('tab-page-2');
+      const last = mine.getByTestId('mine-entry-about');
+      await expect(last).toBeVisible();
+      await last.evaluate((row) => {
+        let scroller: HTMLElement | null = row.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        scroller?.scrollTo(0, scroller.scrollHeight);
+      });
+      const service = (await mine.getByTestId('mine-service').boundingBox())!;
+      const row = (await last.boundingBox())!;
+      expect(row.y + row.height, 'the row ends above the button').toBeLessThanOrEqual(service.y);
+      // A tap on the row's right end, under where the button floats at rest, opens the row's page.
+      await page.touchscreen.tap(row.x + row.width - 20, row.y + row.height / 2);
+      await expect(route(page, '/about')).toBeVisible();
+      await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
+    });
   }
 });
