@@ -129,3 +129,22 @@ test.describe('the customer-service button on the personal tab', () => {
     });
   }
 });
+
+test.describe('the save ticks keep the brand colour', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const [name, tick] of [
+      ['/profile', 'profile-save'],
+      ['/change_pwd', 'changepwd-save'],
+    ] as const) {
+      test(`${name} (${colorScheme})`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await openApp(page, 'zh');
+        await openRoute(page, name);
+        const save = route(page, name).getByTestId(tick);
+        await expect(save).toBeVisible();
+        await expect(save).toHaveCSS('color', 'rgb(67, 62, 136)');
+        await expect(save.locator('svg')).toBeVisible();
+      });
+    }
+  }
+});
