@@ -29,3 +29,31 @@ test.describe('search fields: the keyboard key closes the keyboard and searches 
     });
   }
 });
+
+test.describe('the feedback text holds at most 200 characters', () => {
+  test('input past the bound is refused where it is typed, the text already there is kept', async ({ page }) => {
+    await openApp(page, 'zh');
+    await openRoute(page, '/feedback');
+    const field = route(page, '/feedback').getByTestId('feedback-content');
+    const full = `${'甲'.repeat(100)}${'乙'.repeat(99)}尾`;
+    await field.tap();
+    await page.keyboard.insertText(full);
+    await expect(field).toHaveValue(full);
+
+    // Typing in the middle of a full text changes nothing: its last character stays.
+    await field.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(100, 100));
+    await page.keyboard.type('新');
+    await expect(field).toHaveValue(full);
+    await page.keyboard.press('End');
+    await page.keyboard.type('x');
+    await expect(field).toHaveValue(full);
+    await expect(route(page, '/feedback').getByText('200/200')).toBeVisible();
+
+    // Pasting into a text with room keeps what fits, at the caret, and nothing after it is lost.
+    await field.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(0, 10));
+    await page.keyboard.press('Delete');
+    await field.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(5, 5));
+    await page.keyboard.insertText('贴'.repeat(30));
+    await expect(field).toHaveValue(`${'甲'.repeat(5)}${'贴'.repeat(10)}${'甲'.repeat(85)}${'乙'.repeat(99)}尾`);
+  });
+});
