@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { apiRequests, expect, openApp, openRoute, route, test } from './fixtures';
+import { apiRequests, expect, loadingOverlay, openApp, openRoute, route, test } from './fixtures';
 
 const focused = (field: Locator): Promise<boolean> => field.evaluate((element) => element === document.activeElement);
 
@@ -56,4 +56,31 @@ test.describe('the feedback text holds at most 200 characters', () => {
     await page.keyboard.insertText('贴'.repeat(30));
     await expect(field).toHaveValue(`${'甲'.repeat(5)}${'贴'.repeat(10)}${'甲'.repeat(85)}${'乙'.repeat(99)}尾`);
   });
+});
+
+test.describe('the sign-in account field', () => {
+  for (const typed of ['  me@例子.com  ', '   ', 'Player One']) {
+    test(`sends exactly what was typed: ${JSON.stringify(typed)}`, async ({ page }) => {
+      await openApp(page, 'zh');
+      const logins = apiRequests(page, 'api/member/login');
+      await openRoute(page, '/login');
+      const signIn = route(page, '/login');
+      const account = signIn.getByTestId('sign-in-account');
+      // A plain text field with the e-mail keyboard, which the browser leaves as typed.
+      await expect(account).toHaveAttribute('type', 'text');
+      await expect(account).toHaveAttribute('inputmode', 'email');
+      await expect(account).toHaveAttribute('autocapitalize', 'off');
+      await expect(account).toHaveAttribute('autocorrect', 'off');
+      await expect(account).toHaveAttribute('spellcheck', 'false');
+      await account.tap();
+      await page.keyboard.type(typed);
+      await signIn.getByTestId('sign-in-password').fill('secret-1');
+      await signIn.getByTestId('sign-in-submit').tap();
+      await expect.poll(() => logins.length).toBe(1);
+      expect(logins[0]!.postDataJSON().account).toBe(typed);
+      // The server's refusal of an unknown account is shown; the page keeps what was typed.
+      await expect(loadingOverlay(page, 'error')).toBeVisible();
+      await expect(account).toHaveValue(typed);
+    });
+  }
 });
