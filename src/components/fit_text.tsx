@@ -17,8 +17,8 @@ export interface FitTextProps {
 }
 
 /**
- * A text in a box of fixed size: it wraps between words, and where it still does not fit it is
- * drawn smaller, step by step, until it does.
+ * A text in a box of fixed size: it wraps between words (a run of Chinese is one word), and where it
+ * still does not fit it is drawn smaller, step by step, until it does.
  */
 export function FitText({ text, className, testId }: FitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
@@ -27,13 +27,21 @@ export function FitText({ text, className, testId }: FitTextProps) {
     const element = box.current;
     const text = lines.current;
     if (!element || !text) return undefined;
-    const fit = () => {
+    const shrink = () => {
       element.style.fontSize = '';
       let size = Number.parseFloat(getComputedStyle(element).fontSize);
       while (size > smallestPx && overflows(element, text)) {
         size = Math.max(smallestPx, size - stepPx);
         element.style.fontSize = `${size}px`;
       }
+    };
+    const fit = () => {
+      // Words stay whole while a smaller size makes them fit; only a word too long for any size is broken.
+      text.style.overflowWrap = '';
+      shrink();
+      if (!overflows(element, text)) return;
+      text.style.overflowWrap = 'anywhere';
+      shrink();
     };
     fit();
     // The box follows the design units, which follow the screen.
