@@ -194,18 +194,23 @@ test.describe('pictures of posts, topic rows and the conversation', () => {
     const close = viewer.getByRole('button', { name: 'Close' });
     await expect(close).toHaveAttribute('title', 'Close');
     await page.screenshot({ path: testInfo.outputPath('viewer.png') });
-    // Neither a tap nor a swipe on the picture closes it.
+    // A tap on the picture does not close it; a tap on the button does.
     await page.touchscreen.tap(187, 406);
+    await expect(viewer).toBeVisible();
+    await close.tap();
+    await expect(viewer).toHaveCount(0);
+
+    // Nor does a swipe down the picture close it.
+    await sent.tap();
+    await expect(viewer).toBeVisible();
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 300 }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 500 }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 700 }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewer).toBeVisible();
-    const button = (await close.boundingBox())!;
-    const at = [{ x: button.x + button.width / 2, y: button.y + button.height / 2 }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The browser may take a tap right after a swipe as the swipe's end: the button is clicked instead.
+    await close.click();
     await expect(viewer).toHaveCount(0);
     await expect(chat.getByTestId('chat-input')).toBeVisible();
   });
