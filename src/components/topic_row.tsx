@@ -29,7 +29,7 @@ export function TopicRow({ topic, onTap }: { readonly topic: TopicItemEntity; re
     <button type="button" className={styles.row} onClick={() => onTap(topic)} data-testid="topic-row">
       <span className={styles.author}>
         {topic.avatar !== '' ? (
-          <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${topic.avatar}`} fallback={<span />} />
+          <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${topic.avatar}`} fallback={<span />} placeholder={false} />
         ) : (
           <span className={styles.avatar} />
         )}
