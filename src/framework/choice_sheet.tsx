@@ -5,6 +5,8 @@ import SafeArea from 'antd-mobile/es/components/safe-area';
 import { renderImperatively, type ImperativeHandler } from 'antd-mobile/es/utils/render-imperatively';
 import { useCallback, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
+import styles from './choice_sheet.module.css';
+
 export interface ChoiceSheetProps {
   readonly title?: ReactNode;
   /** What the list of choices is called: the title's text, or a word of its own when there is none. */
@@ -85,7 +87,7 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
     <Popup visible={visible} onMaskClick={cancel} afterClose={closed} className="adm-action-sheet-popup">
       <div className="adm-action-sheet" ref={sheet}>
         {title ? (
-          <div className="adm-action-sheet-extra" id={titleId}>
+          <div className={`adm-action-sheet-extra ${styles.title}`} id={titleId}>
             {title}
           </div>
         ) : null}
