@@ -74,3 +74,41 @@ test.describe('small controls take a tap anywhere in 44 × 44 px around them', (
     });
   }
 });
+
+/** The ring drawn around `field` or the box holding it, as "style width colour", or null when there is none. */
+function ringAround(field: Locator): Promise<string | null> {
+  return field.evaluate((element) => {
+    for (let at: Element | null = element, level = 0; at && level < 3; at = at.parentElement, level += 1) {
+      const style = getComputedStyle(at);
+      if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2) return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    }
+    return null;
+  });
+}
+
+const fields: readonly SmallControl[] = [
+  { name: 'the sign-in account field', open: async (page) => (await opened(page, '/login')).getByTestId('sign-in-account') },
+  { name: 'a registration field', open: async (page) => (await opened(page, '/reg')).getByTestId('register-passwordField') },
+  { name: 'the trinket search field', open: async (page) => (await opened(page, '/trinket')).getByTestId('search-field') },
+  { name: 'the card search field', open: async (page) => (await opened(page, '/cards')).getByRole('textbox').first() },
+  { name: 'the message field', open: async (page) => (await opened(page, '/chat_log_page', { target_id: 1 })).getByTestId('chat-input') },
+  { name: 'the feedback field', open: async (page) => (await opened(page, '/feedback')).getByTestId('feedback-content') },
+];
+
+test.describe('a text field shows a ring while it has the focus', () => {
+  for (const { name, open } of fields) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${name} in the ${colorScheme} look`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await openApp(page, 'zh');
+        const field = await open(page);
+        await expect(field).toBeVisible();
+        expect(await ringAround(field)).toBeNull();
+        await field.tap();
+        await expect(field).toBeFocused();
+        // The accent colour: the brand in the light look, white in the dark one.
+        await expect.poll(() => ringAround(field)).toBe(`solid 2px ${colorScheme === 'light' ? 'rgb(67, 62, 136)' : 'rgb(255, 255, 255)'}`);
+      });
+    }
+  }
+});
