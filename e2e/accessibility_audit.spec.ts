@@ -6,9 +6,13 @@ import { getStatsData } from '../devserver/sample/stats_data';
 import { RouteConfig } from '../src/router';
 import { auditScreen, injectAxe, type Finding } from './axe_audit';
 import { eachLook, expect, openApp, openRoute, route, serverData, serverRoot, test, type Look } from './fixtures';
+import { ownDevserver } from './own_devserver';
 import { registerAccount } from './sign_up';
 
 const layers = (page: Page) => page.locator('#root [data-route]');
+
+// The sheets and dialogs test writes a conversation: on a devserver of this file's own.
+const own = ownDevserver();
 
 /**
  * Colours the requirements give the screens, kept as they are even where their contrast is low:
@@ -180,6 +184,7 @@ eachLook((locale) => {
     const inFlight = trackRequests(page);
     const sample = await samples();
     const zh = locale === 'zh-CN';
+    await own.use(page);
     await openApp(page);
     await injectAxe(page);
     await registerAccount(page, 'axe');
@@ -228,6 +233,19 @@ eachLook((locale) => {
     await audit('text field dialog', page.locator('.adm-dialog-body'));
     await page.goBack();
     await expect(page.locator('.adm-dialog-body')).toHaveCount(0);
+    await backToShell(page);
+
+    // A picture message of the customer-service conversation opens on the whole screen.
+    await page.getByTestId('tab-page-2').getByTestId('mine-service').tap();
+    const chat = route(page, '/chat_log_page');
+    await chat.getByTestId('chat-input').fill(`![图片](${serverRoot()}forum_icons/avatar.jpg)`);
+    await chat.getByTestId('chat-send').tap();
+    const sent = chat.getByTestId('chat-own').getByTestId('post-picture');
+    await expect(sent.locator('img')).toHaveJSProperty('complete', true);
+    await sent.tap();
+    await audit('picture viewer', page.getByTestId('picture-viewer'));
+    await page.getByTestId('picture-viewer-close').tap();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
 
     expect(found).toEqual({});
   });

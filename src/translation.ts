@@ -232,6 +232,7 @@ const chineseRows: readonly (readonly [string, string])[] = [
   ['原始比例', 'Original Ratio'],
   ['加载中', 'Loading'],
   ['网页加载进度', 'Page Loading Progress'],
+  ['图片', 'Picture'],
 ];
 
 function buildMap(entries: readonly (readonly [string, string])[]): TextMap {
