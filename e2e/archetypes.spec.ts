@@ -170,7 +170,7 @@ test.describe('archetype, its decks and a mulligan guide', () => {
       await openHome(page);
       await openRoute(page, route, args);
       const opened = page.locator(`[data-route="${route}"]`);
-      await opened.getByRole('button', { name: 'back' }).tap();
+      await opened.getByRole('button', { name: /^(返回|Back)$/ }).tap();
       await expect(opened).toHaveCount(0);
       expect(requests).toHaveLength(0);
     });

@@ -57,7 +57,7 @@ test.describe('Battlegrounds hub', () => {
 
     const cards = detail.getByTestId('lineup-card');
     await cards.first().scrollIntoViewIfNeeded();
-    const cardId = await cards.first().getAttribute('aria-label');
+    const cardId = await cards.first().locator('[data-card-id]').getAttribute('data-card-id');
     await cards.first().tap();
     const sheet = page.getByTestId('card-only-sheet');
     await expect(sheet.getByTestId('card-only-render').locator('img')).toHaveAttribute('data-src', new RegExp(`/v1/bgs/latest/zhCN/256x/${cardId}\\.png$`));
@@ -139,7 +139,7 @@ test.describe('Battlegrounds hub', () => {
     await openRoute(page, '/heroes_detail', { id: 'x' });
     const detail = route(page, '/heroes_detail');
     await expect(detail.getByTestId('hero-page-empty')).toBeVisible();
-    await detail.getByRole('button', { name: 'back' }).tap();
+    await detail.getByRole('button', { name: /^(返回|Back)$/ }).tap();
     await expect(page.locator('[data-route="/heroes_detail"]')).toHaveCount(0);
     expect(shows).toHaveLength(0);
   });

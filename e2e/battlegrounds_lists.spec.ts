@@ -109,8 +109,8 @@ test.describe('compositions', () => {
       });
       await openRoute(page, name, { id: 'abc' });
       const shown = route(page, name);
-      await expect(shown.getByRole('button', { name: 'back' })).toBeVisible();
-      await shown.getByRole('button', { name: 'back' }).click();
+      await expect(shown.getByRole('button', { name: /^(返回|Back)$/ })).toBeVisible();
+      await shown.getByRole('button', { name: /^(返回|Back)$/ }).click();
       await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
       expect(asked).toEqual([]);
     });

@@ -108,7 +108,7 @@ test.describe('customer-service conversation', () => {
     await service.screenshot({ path: testInfo.outputPath('service-zh-light.png') });
 
     // Back on the list: it reloads, and what was read has no badge any more.
-    await answerPage.getByRole('button', { name: 'back' }).tap();
+    await answerPage.getByRole('button', { name: /^(返回|Back)$/ }).tap();
     await expect(row.getByTestId('chat-badge')).toHaveCount(0);
     await expect(row).toContainText(answer);
 
@@ -138,7 +138,7 @@ test.describe('customer-service conversation', () => {
     await sendText(chat, question);
     // Leaving the conversation asks for the count again.
     const counted = page.waitForResponse((response) => response.url().includes('api/chat/count'));
-    await chat.getByRole('button', { name: 'back' }).tap();
+    await chat.getByRole('button', { name: /^(返回|Back)$/ }).tap();
     await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
     expect((await (await counted).json()).data).toBe(0);
     // What the user wrote is not unread for the user.
@@ -161,7 +161,7 @@ test.describe('customer-service conversation', () => {
     await page.screenshot({ path: testInfo.outputPath('mine-badge-zh-light.png') });
     await mine(page).getByTestId('mine-service').tap();
     await expect(chat.getByTestId('chat-other')).toHaveCount(2);
-    await chat.getByRole('button', { name: 'back' }).tap();
+    await chat.getByRole('button', { name: /^(返回|Back)$/ }).tap();
     await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
     await expect(badge).toHaveCount(0);
   });
@@ -172,7 +172,7 @@ test.describe('customer-service conversation', () => {
     for (const args of [undefined, { target_id: 'x' }]) {
       await openRoute(page, '/chat_log_page', args);
       await expect(route(page, '/chat_log_page').getByTestId('chat-log-empty')).toBeVisible();
-      await route(page, '/chat_log_page').getByRole('button', { name: 'back' }).tap();
+      await route(page, '/chat_log_page').getByRole('button', { name: /^(返回|Back)$/ }).tap();
       await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
     }
   });

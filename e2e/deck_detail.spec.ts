@@ -284,9 +284,9 @@ test.describe('deck detail pages', () => {
       const asked = apiRequests(page, /^\/api\/(trending|decks|favorite|cards)\//);
       await openRoute(page, route, args);
       const view = deckPage(page, route);
-      await expect(view.getByRole('button', { name: 'back' })).toBeVisible();
+      await expect(view.getByRole('button', { name: /^(返回|Back)$/ })).toBeVisible();
       await expect(view.getByTestId('card-tile')).toHaveCount(0);
-      await view.getByRole('button', { name: 'back' }).tap();
+      await view.getByRole('button', { name: /^(返回|Back)$/ }).tap();
       await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
       expect(asked.map((request) => request.url())).toEqual([]);
     });

@@ -159,7 +159,7 @@ test.describe('compose and deck screens', () => {
       await composer.getByTestId('create-topic-title').fill('A title that runs on for quite a while to see how it ends');
       await composer.getByTestId('create-topic-content').fill('Some content');
       await page.screenshot({ path: `e2e/.artifacts/screens/create-topic-filled-${locale}-${colorScheme}.png` });
-      await composer.getByLabel('back').tap();
+      await composer.getByLabel(/^(返回|Back)$/).tap();
 
       await openRoute(page, '/forum_deck', { code: sampleDeckCode() });
       const deck = route(page, '/forum_deck');

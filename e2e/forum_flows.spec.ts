@@ -114,7 +114,7 @@ test.describe('forum flows', () => {
     await expect(topic.getByTestId('reply-floor')).toHaveText('沙发');
 
     // Opened again, the topic reads the same from the server.
-    await topic.getByLabel('back').tap();
+    await topic.getByLabel(/^(返回|Back)$/).tap();
     await expect(page.locator('[data-route="/forum_topic"]')).toHaveCount(0);
     await openRoute(page, '/forum_topic', { id: topicId });
     await expect(route(page, '/forum_topic').getByTestId('reply-count')).toHaveText('1');
@@ -147,7 +147,7 @@ test.describe('forum flows', () => {
     await expect(tiles.first()).not.toHaveText('');
     await expect(deck.getByTestId('deck-code')).toHaveText(code);
 
-    await deck.getByLabel('back').tap();
+    await deck.getByLabel(/^(返回|Back)$/).tap();
     await expect(page.locator('[data-route="/forum_deck"]')).toHaveCount(0);
     await expect(topic.getByTestId('topic-info-title')).toHaveText('示例帖子 43');
   });

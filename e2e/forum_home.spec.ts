@@ -35,7 +35,7 @@ test.describe('forum home', () => {
     await expect(rows).toHaveCount(10);
     for (const text of await rows.allTextContents()) expect(text).toMatch(/#卡组分享$/);
 
-    await section.getByLabel('back').tap();
+    await section.getByLabel(/^(返回|Back)$/).tap();
     await expect(section).toHaveCount(0);
     await expect(forum.getByTestId('section-row').first()).toBeVisible();
   });
@@ -80,7 +80,7 @@ test.describe('announcement', () => {
       await expect(notice.getByTestId('notice-title')).toHaveText(/Tallowick/);
       await expect(notice.getByTestId('notice-content').locator('p').first()).toBeVisible();
       await page.screenshot({ path: `e2e/.artifacts/screens/notice-${locale}-${colorScheme}.png` });
-      await notice.getByLabel('back').tap();
+      await notice.getByLabel(/^(返回|Back)$/).tap();
       await expect(notice).toHaveCount(0);
       });
     });

@@ -73,7 +73,7 @@ test.describe('topic page', () => {
     await expect(floors.first()).toHaveText('27#');
     await expect(topic.getByTestId('reply-content').first()).toHaveText('第 27 条回复');
 
-    await topic.getByLabel('back').tap();
+    await topic.getByLabel(/^(返回|Back)$/).tap();
     await expect(topicPage(page)).toHaveCount(0);
   });
 
@@ -137,7 +137,7 @@ test.describe('topic page', () => {
     await expect(contents.nth(2)).toHaveText('******');
     await expect(contents.nth(0)).toHaveText('第 1 条回复');
 
-    await topic.getByLabel('back').tap();
+    await topic.getByLabel(/^(返回|Back)$/).tap();
     const row = page.getByTestId('tab-page-1').getByTestId('forum-list-0').getByTestId('topic-row').first();
     await expect(row.getByTestId('topic-title')).toHaveText('******');
     await row.tap();
@@ -155,7 +155,7 @@ test.describe('topic page', () => {
     await openRoute(page, '/forum_topic', { id: 'x' });
     const empty = page.getByTestId('forum-topic-empty');
     await expect(empty).toBeVisible();
-    await empty.getByLabel('back').tap();
+    await empty.getByLabel(/^(返回|Back)$/).tap();
     await expect(page.locator('[data-route="/forum_topic"]')).toHaveCount(0);
 
     await openRoute(page, '/forum_topic', { id: 99999 });

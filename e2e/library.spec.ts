@@ -44,7 +44,7 @@ test.describe('card library', () => {
     await cell.tap();
     await expect(page.locator('[data-route="/card_detail"]')).toBeVisible();
     await expect(page.getByTestId('card-detail-name')).toHaveText(name);
-    await page.locator('[data-route="/card_detail"]').getByRole('button', { name: 'back' }).tap();
+    await page.locator('[data-route="/card_detail"]').getByRole('button', { name: /^(返回|Back)$/ }).tap();
     await expect(page.locator('[data-route="/card_detail"]')).toHaveCount(0);
     await expect(grid.getByTestId('filter-class')).toHaveText(firstName);
 

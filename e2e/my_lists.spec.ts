@@ -91,7 +91,7 @@ test.describe('my topics, replies and blocklist', () => {
     await sheet.locator('.adm-action-sheet-button-item', { hasText: '取消' }).tap();
     await expect(sheet).toHaveCount(0);
 
-    await creation.getByLabel('back').tap();
+    await creation.getByLabel(/^(返回|Back)$/).tap();
     await mine(page).getByTestId('mine-entry-my_block').tap();
     const blocked = route(page, '/my_block').getByTestId('block-row');
     await expect(blocked.getByTestId('block-nickname')).toHaveText(['法师小明', '炉边老王']);
@@ -142,7 +142,7 @@ test.describe('unblocking', () => {
     await expect(blocklist).toContainText('暂无数据');
     expect((await own.client.get('api/block/ids', undefined, account.token)).body.data).toEqual([]);
 
-    await blocklist.getByLabel('back').tap();
+    await blocklist.getByLabel(/^(返回|Back)$/).tap();
     await page.getByTestId('tab-forum').tap();
     await expect(forum.getByTestId('forum-list-1')).toBeVisible();
     await expect(popular.getByTestId('topic-title').filter({ hasText: '******' })).toHaveCount(0);
@@ -165,7 +165,7 @@ test.describe('empty lists', () => {
     await expect(creation.getByTestId('my-reply-row')).toHaveCount(0);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await page.screenshot({ path: 'e2e/.artifacts/screens/my-lists-empty-replies-zh-dark.png' });
-    await creation.getByLabel('back').tap();
+    await creation.getByLabel(/^(返回|Back)$/).tap();
     await mine(page).getByTestId('mine-entry-my_block').tap();
     await expect(route(page, '/my_block')).toContainText('暂无数据');
     await page.screenshot({ path: 'e2e/.artifacts/screens/my-lists-empty-blocklist-zh-dark.png' });
@@ -200,7 +200,7 @@ test.describe('screens', () => {
       await expect(creation.getByTestId('my-reply-row')).toHaveCount(1);
       await shot('replies');
 
-      await creation.getByLabel('back').tap();
+      await creation.getByLabel(/^(返回|Back)$/).tap();
       await mine(page).getByTestId('mine-entry-my_block').tap();
       await expect(route(page, '/my_block').getByTestId('block-row')).toHaveCount(2);
       await shot('blocklist');

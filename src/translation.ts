@@ -222,6 +222,17 @@ const chineseRows: readonly (readonly [string, string])[] = [
   ['没有可复制的代码', 'There is no code to copy'],
   ['复制失败', 'Copy failed'],
   ['已复制链接，可粘贴给好友', 'Link copied: paste it to your friends'],
+  ['返回', 'Back'],
+  ['关闭', 'Close'],
+  ['更多', 'More'],
+  ['退出登录', 'Log Out'],
+  ['写回复', 'Reply'],
+  ['消息', 'Message'],
+  ['发送图片', 'Send Picture'],
+  ['原始比例', 'Original Ratio'],
+  ['加载中', 'Loading'],
+  ['网页加载进度', 'Page Loading Progress'],
+  ['图片', 'Picture'],
 ];
 
 function buildMap(entries: readonly (readonly [string, string])[]): TextMap {
@@ -242,6 +253,17 @@ function lookUp(mapName: string, text: string): string | undefined {
   if (!Object.hasOwn(keys, mapName)) return undefined;
   const map = keys[mapName];
   return Object.hasOwn(map, text) ? map[text] : undefined;
+}
+
+/**
+ * The map whose texts the locale shows ("zh_CN", "en_US"): its own, else one of the same
+ * language, else en_US; without a locale the texts show as written, in Chinese.
+ */
+export function textMapName(locale: TextLocale | null): string {
+  if (!locale) return 'zh_CN';
+  const names = Object.keys(Translation.keys);
+  const exact = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+  return names.find((name) => name === exact) ?? names.find((name) => name.split('_')[0] === locale.languageCode) ?? fallbackMapName;
 }
 
 /**

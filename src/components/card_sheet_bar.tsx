@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 
-import { navigateBack, r } from '@/framework';
+import { navigateBack, r, tr } from '@/framework';
 
 import styles from './card_sheet.module.css';
 import { MdiIcon } from './mdi_icon';
@@ -10,7 +10,7 @@ export function CardSheetBar({ closeTestId }: { readonly closeTestId: string }) 
   return (
     <div className={styles.bar}>
       <span className={styles.barSpace} />
-      <button type="button" className={styles.close} onClick={navigateBack} aria-label="close" data-testid={closeTestId}>
+      <button type="button" className={styles.close} onClick={navigateBack} aria-label={tr('关闭')} data-testid={closeTestId}>
         <MdiIcon path={mdiClose} size={r(24)} />
       </button>
     </div>

@@ -177,7 +177,7 @@ export function CropLayer({ crop, controls, onConfirm, testId }: CropLayerProps)
             key={key}
             type="button"
             className={`${styles.ratio} ${crop.aspect === value ? styles.ratioOn : ''}`}
-            aria-label={label ?? 'original'}
+            aria-label={label ?? tr('原始比例')}
             onClick={() => (value === 'free' ? chooseFree() : controls.setAspect(value))}
           >
             {label ?? <MdiIcon path={mdiImageOutline} size="calc(20 * var(--du-r))" />}

@@ -1,3 +1,5 @@
+import { tr } from '@/framework';
+
 import styles from './image_loading_indicator.module.css';
 
 /** What a network picture shows while it loads: a ring in the brand colour; `inline` inside a paragraph. */
@@ -5,7 +7,7 @@ export function ImageLoadingIndicator({ inline = false }: { readonly inline?: bo
   const Box = inline ? 'span' : 'div';
   return (
     <Box className={styles.box}>
-      <span className={styles.ring} role="progressbar" />
+      <span className={styles.ring} role="progressbar" aria-label={tr('加载中')} />
     </Box>
   );
 }

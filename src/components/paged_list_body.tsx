@@ -31,6 +31,11 @@ export interface PagedListBodyProps<T> {
   readonly testId?: string;
   /** The test id of the rows' box; "<testId>-rows" when not given. */
   readonly rowsTestId?: string;
+  /**
+   * The list's name, for a list whose rows hold no control: the list itself then takes the focus,
+   * so it can be scrolled from the keyboard.
+   */
+  readonly label?: string;
   /** A failed pull-up is tried again once the list is moved (else only after a pull-down). */
   readonly retryOnMove?: boolean;
 }
@@ -40,7 +45,7 @@ export interface PagedListBodyProps<T> {
  * the list's box whatever it holds, so a list whose first load failed can be pulled to ask again.
  */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
-  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, divided = true, className, testId, retryOnMove = true } = props;
+  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, divided = true, className, label, testId, retryOnMove = true } = props;
   const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
   const paged = usePagedScroll(onRefresh, onLoadMore);
   const empty = 'empty' in props ? props.empty : loaded ? <EmptyDefault /> : null;
@@ -49,6 +54,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
     <div
       className={[styles.scroll, className].filter(Boolean).join(' ')}
       {...(retryOnMove ? paged.scrollProps : {})}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
       data-testid={testId}
     >
       <PullToRefresh onRefresh={paged.refresh} {...paged.header}>

@@ -1,7 +1,7 @@
 import { mdiChevronLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 
-import { navigateBack } from '@/framework';
+import { navigateBack, tr } from '@/framework';
 
 import { MdiIcon } from './mdi_icon';
 import styles from './simple_appbar.module.css';
@@ -19,7 +19,7 @@ export function SimpleAppbar({ title, left, actions }: SimpleAppbarProps) {
     <header className={styles.bar}>
       <div className={styles.leading}>
         {left ?? (
-          <button type="button" className={styles.back} onClick={navigateBack} aria-label="back">
+          <button type="button" className={styles.back} onClick={navigateBack} aria-label={tr('返回')}>
             <MdiIcon path={mdiChevronLeft} size="calc(20 * var(--du-r))" />
           </button>
         )}

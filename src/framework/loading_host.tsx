@@ -2,6 +2,7 @@ import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiLoading } from '@mdi/j
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { tr } from './locale';
 import styles from './loading_host.module.css';
 
 /** What the loading overlay shows: the spinner, a flash message, or nothing. */
@@ -50,7 +51,8 @@ function LoadingHost() {
           width="calc(36 * var(--du-r, 1px))"
           height="calc(36 * var(--du-r, 1px))"
           className={current.kind === 'loading' ? styles.spin : undefined}
-          aria-hidden="true"
+          // The spinner says what it stands for; a flash says it in its own text.
+          {...(current.kind === 'loading' ? { role: 'img', 'aria-label': tr('加载中') } : { 'aria-hidden': true })}
           focusable="false"
         >
           <path d={icons[current.kind]} fill="currentColor" />

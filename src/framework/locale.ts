@@ -1,4 +1,4 @@
-import { translateText } from '@/translation';
+import { textMapName, translateText } from '@/translation';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -34,6 +34,8 @@ export function currentLocale(): AppLocale | null {
 export function setLocale(locale: AppLocale | null): void {
   current = locale;
   revision += 1;
+  // Screen readers and the browser read the page in the language its texts are in.
+  if (typeof document !== 'undefined') document.documentElement.lang = textMapName(locale).replace('_', '-');
   for (const listener of [...listeners]) listener();
 }
 

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { EntryContext } from './entry_context';
 import { navigation, type PageEntry, type SheetEntry, type StackEntry } from './navigation';
@@ -37,13 +37,29 @@ function levelOf(stack: readonly StackEntry[], index: number): number {
   return (overOverlay ? overlayKitLevel : 0) + index + 1;
 }
 
-function PageLayer({ entry, covered, level }: { entry: PageEntry; covered: boolean; level: number }) {
+/** Whether a sheet or dialog lies above stack entry `index`: then the entry is out of reach. */
+function underModal(stack: readonly StackEntry[], index: number): boolean {
+  return stack.slice(index + 1).some((entry) => entry.kind !== 'page');
+}
+
+/** The `inert` attribute on a layer, set while `inert` holds and taken away after. */
+function useInert(inert: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    layer.current?.toggleAttribute('inert', inert);
+  }, [inert]);
+  return layer;
+}
+
+function PageLayer({ entry, covered, inert, level }: { entry: PageEntry; covered: boolean; inert: boolean; level: number }) {
   const Page = entry.route.page;
+  const layer = useInert(inert);
   const className = [styles.layer, entry.route.transition === 'fade' ? styles.fadeIn : styles.slideIn, covered ? styles.covered : '']
     .filter(Boolean)
     .join(' ');
   return (
     <div
+      ref={layer}
       className={className}
       style={{ zIndex: level }}
       aria-hidden={covered || undefined}
@@ -61,9 +77,10 @@ function PageLayer({ entry, covered, level }: { entry: PageEntry; covered: boole
   );
 }
 
-function SheetSlot({ entry, level }: { entry: SheetEntry; level: number }) {
+function SheetSlot({ entry, inert, level }: { entry: SheetEntry; inert: boolean; level: number }) {
+  const layer = useInert(inert);
   return (
-    <div className={styles.sheetLayer} style={{ zIndex: level }} data-entry-id={entry.id}>
+    <div ref={layer} className={styles.sheetLayer} style={{ zIndex: level }} data-entry-id={entry.id}>
       <Suspense fallback={null}>
         <SheetLayer entry={entry} />
       </Suspense>
@@ -85,9 +102,11 @@ export function NavigatorHost() {
     <div className={styles.host}>
       {stack.map((entry, index) => {
         if (entry.kind === 'page') {
-          return <PageLayer key={entry.id} entry={entry} covered={index !== topPageIndex} level={levelOf(stack, index)} />;
+          return (
+            <PageLayer key={entry.id} entry={entry} covered={index !== topPageIndex} inert={underModal(stack, index)} level={levelOf(stack, index)} />
+          );
         }
-        if (entry.kind === 'sheet') return <SheetSlot key={entry.id} entry={entry} level={levelOf(stack, index)} />;
+        if (entry.kind === 'sheet') return <SheetSlot key={entry.id} entry={entry} inert={underModal(stack, index)} level={levelOf(stack, index)} />;
         return null;
       })}
     </div>

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { tr } from './locale';
 import { navigation } from './navigation';
 import { openedByTap } from './opener_guard';
 
 // The overlay kit is loaded on first use, so start-up carries none of it.
 const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
 const loadDialog = () => import('antd-mobile/es/components/dialog').then((module) => module.default);
-const loadActionSheet = () => import('antd-mobile/es/components/action-sheet').then((module) => module.default);
+const loadChoiceSheet = () => import('./choice_sheet').then((module) => module.showChoiceSheet);
 const loadInput = () => import('antd-mobile/es/components/input').then((module) => module.default);
 
 export const flashDuration = 2000;
@@ -66,6 +67,12 @@ export function showToast(message: string): void {
   });
 }
 
+/** A dialog's accessible name: its title, else its text when that is plain. */
+function dialogName(title: ReactNode, content: ReactNode): string | undefined {
+  if (typeof title === 'string' && title) return title;
+  return typeof content === 'string' && content ? content : undefined;
+}
+
 export interface ConfirmOptions {
   readonly title?: ReactNode;
   readonly content?: ReactNode;
@@ -91,6 +98,7 @@ async function openConfirm(options: ConfirmOptions): Promise<boolean> {
     const handler = dialog.show({
       title: options.title,
       content: options.content,
+      'aria-label': dialogName(options.title, options.content),
       closeOnMaskClick: options.closeOnMaskClick ?? false,
       afterClose: () => {
         removeEntry();
@@ -135,6 +143,7 @@ async function openNotice(options: NoticeOptions): Promise<void> {
     const handler = dialog.show({
       title: options.title,
       content: options.content,
+      'aria-label': dialogName(options.title, options.content),
       closeOnAction: true,
       afterClose: () => {
         removeEntry();
@@ -195,21 +204,21 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number | n
 }
 
 async function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  const actionSheet = await loadActionSheet();
+  const showChoiceSheet = await loadChoiceSheet();
   return new Promise((resolve) => {
     let removeEntry = () => {};
-    const handler = actionSheet.show({
-      extra: options.title,
+    // The sheet is done once a row is chosen or it is dismissed: a back right after (a deleted
+    // topic leaving its page) must pop the page, not the sheet still animating away.
+    const handler = showChoiceSheet({
+      title: options.title,
+      label: typeof options.title === 'string' && options.title ? options.title : tr('请选择'),
+      items: options.items,
       cancelText: options.cancelText,
-      closeOnAction: true,
-      closeOnMaskClick: true,
-      actions: options.items.map((text, index) => ({ key: index, text })),
-      // The sheet is done once a row is chosen: a back right after the choice (a deleted topic
-      // leaving its page) must pop the page, not the sheet still animating away.
-      onAction: (_action, index) => {
+      onChoose: (index) => {
         removeEntry();
         resolve(index);
       },
+      onCancel: () => removeEntry(),
       afterClose: () => {
         removeEntry();
         resolve(null);

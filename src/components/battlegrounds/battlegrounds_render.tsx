@@ -1,4 +1,5 @@
 import { NetworkImage } from '@/components/network_image';
+import { tr } from '@/framework';
 
 import { battlegroundsRenderUrl } from './art';
 
@@ -16,8 +17,9 @@ export function BattlegroundsRender({ cardId, className, testId }: Battlegrounds
         style={{ width: '100%', height: '100%' }}
         src={battlegroundsRenderUrl(cardId)}
         fit="contain"
-        alt={cardId}
-        fallback={<NetworkImage style={{ width: '100%', height: '100%' }} src={battlegroundsRenderUrl(cardId, true)} fit="contain" alt={cardId} />}
+        // The replies give the card only its id code, which says nothing to a reader.
+        alt={tr('卡牌')}
+        fallback={<NetworkImage style={{ width: '100%', height: '100%' }} src={battlegroundsRenderUrl(cardId, true)} fit="contain" alt={tr('卡牌')} />}
       />
     </div>
   );

@@ -19,6 +19,8 @@ function designUnit(): number {
 
 export interface ChartFrameProps {
   readonly data: ChartFrameData;
+  /** What a screen reader calls the chart: its heading. */
+  readonly label: string;
   /** The label under bar group x; bar charts only. */
   readonly bottomLabel?: (x: number) => ReactNode;
   /** The label text under turn x; line charts only, at the chart's own label step. */
@@ -110,7 +112,13 @@ function ChartFrameView(props: ChartFrameProps) {
   return (
     <div className={styles.frame} data-testid={testId}>
       <div className={styles.inner}>
-        <div ref={box} className={data.kind === 'line' ? `${styles.chart} ${styles.lineChart}` : styles.chart} data-testid={testId ? `${testId}-chart` : undefined} />
+        <div
+          ref={box}
+          className={data.kind === 'line' ? `${styles.chart} ${styles.lineChart}` : styles.chart}
+          role="img"
+          aria-label={props.label}
+          data-testid={testId ? `${testId}-chart` : undefined}
+        />
         {bottomLabel && groups > 0 ? (
           <div
             className={styles.labels}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { tr } from '@/framework';
+
 import { chartFrame } from './chart_frame';
 import { brandColor, halfBrandColor, type ChartPoint } from './chart_frame_data';
 import styles from './chart_frame.module.css';
@@ -23,8 +25,9 @@ function placementLabel(x: number): ReactNode {
 }
 
 /** The bar chart of final places 1st, 2nd, …: one bar per share, the top four in full brand colour. */
-export function placementDistributionChart(values: readonly number[]): ReactNode {
+export function placementDistributionChart(values: readonly number[], label: string): ReactNode {
   return chartFrame({
+    label,
     data: {
       kind: 'bar',
       groups: values.map((value, x) => [{ value, color: x < 4 ? brandColor : halfBrandColor }]),
@@ -50,9 +53,10 @@ export function turnTooltip(kind: TurnValueKind, point: ChartPoint): string {
   return `第${Math.trunc(point.x) + 1}回合\n${kindWord[kind]}${realText(point.value)}%`;
 }
 
-/** The line chart of one percentage per turn on a fixed 0 to 100 axis. */
-export function turnLineChart(values: readonly number[], kind: TurnValueKind, labelHeight = chartLabelHeight): ReactNode {
+/** The line chart of one percentage per turn on a fixed 0 to 100 axis, named `label` (else by its kind). */
+export function turnLineChart(values: readonly number[], kind: TurnValueKind, label = tr(kindWord[kind]), labelHeight = chartLabelHeight): ReactNode {
   return chartFrame({
+    label,
     data: { kind: 'line', lines: [{ points: values.map((value, x) => [x, value] as const), color: brandColor, width: 2 }], yAxis: 'percent' },
     // Only turns that have a value are labelled, also where the axis reaches past them.
     lineLabel: (x) => (x < values.length ? String(Math.trunc(x) + 1) : ''),

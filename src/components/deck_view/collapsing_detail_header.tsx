@@ -2,7 +2,7 @@ import { mdiChevronLeft } from '@mdi/js';
 import type { CSSProperties, ReactNode, UIEvent } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
-import { navigateBack, r } from '@/framework';
+import { navigateBack, r, tr } from '@/framework';
 
 import styles from './collapsing_detail_header.module.css';
 import { titleFullOffset } from './deck_analysis';
@@ -39,7 +39,7 @@ export function CollapsingDetailHeader(props: CollapsingDetailHeaderProps) {
   return (
     <div className={styles.scroll} style={frame} onScroll={onScroll} data-testid={testId}>
       <header className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
-        <button type="button" className={styles.back} onClick={navigateBack} aria-label="back">
+        <button type="button" className={styles.back} onClick={navigateBack} aria-label={tr('返回')}>
           <MdiIcon path={mdiChevronLeft} size={r(20)} />
         </button>
         <span className={styles.title} style={{ opacity: titleOpacity }} data-testid="collapsed-title">

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { tr } from '@/framework';
+
 import styles from './mana_curve.module.css';
 
 /** The tooltip of a bar: its value as a whole number and "张". */
@@ -75,7 +77,7 @@ export function ManaCurve({ manaCurve }: ManaCurveProps) {
 
   return (
     <div className={styles.frame}>
-      <div ref={box} className={styles.chart} data-testid="mana-curve" />
+      <div ref={box} className={styles.chart} role="img" aria-label={tr('费用分布')} data-testid="mana-curve" />
       <div className={styles.labels} style={{ left: grid.left, right: grid.right, height: grid.bottom }}>
         {manaCurve.map((_count, x) => (
           <span key={x} className={styles.label}>

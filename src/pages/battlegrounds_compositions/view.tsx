@@ -45,13 +45,13 @@ export default function BattlegroundsCompositionsPage() {
     >
         {buildSectionTitle(tr('排名分布'))}
         {buildSectionSubTitle(tr('每一个条代表最终排名（第1-8名）'))}
-        {placementDistributionChart(composition.finalPlacementDistribution)}
+        {placementDistributionChart(composition.finalPlacementDistribution, tr('排名分布'))}
         {buildSectionTitle(tr('战斗胜率'))}
         {buildSectionSubTitle(tr('各路流派在游戏的不同阶段各有千秋。'))}
-        {turnLineChart(winrate, 'winrate')}
+        {turnLineChart(winrate, 'winrate', tr('战斗胜率'))}
         {buildSectionTitle(tr('流派热度'))}
         {buildSectionSubTitle(popularitySubtitle(composition.compositionName))}
-        {turnLineChart(popularity, 'popularity')}
+        {turnLineChart(popularity, 'popularity', tr('流派热度'))}
     </DetailPage>
   );
 }

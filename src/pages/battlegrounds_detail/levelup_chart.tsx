@@ -4,6 +4,7 @@ import { chartFrame } from '@/components/battlegrounds/chart_frame';
 import type { ChartBar, ChartPoint } from '@/components/battlegrounds/chart_frame_data';
 import { chartLabelHeight } from '@/components/battlegrounds/charts';
 import { realText } from '@/components/battlegrounds/number_text';
+import { tr } from '@/framework';
 import type { HeroLevelupItemEntity } from '@/models/hero_levelup_item_entity';
 
 import { otherTierColor, tavernTierColors, tavernTierIconAtTurn } from './state';
@@ -45,6 +46,7 @@ function levelupLabel(x: number): ReactNode {
 export function buildLevelUpWidget(levelup: readonly HeroLevelupItemEntity[]): ReactNode {
   const groups = levelupGroups(levelup);
   return chartFrame({
+    label: tr('酒馆升级时机'),
     data: { kind: 'bar', groups, barWidth: 5, barGap: 1 },
     bottomLabel: levelupLabel,
     labelHeight: chartLabelHeight,

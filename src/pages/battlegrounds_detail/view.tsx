@@ -65,7 +65,7 @@ function buildItemWidget(item: HeroAffinityComposition, total: number, index: nu
           </div>
         </div>
         <div className={styles.lineup} data-testid="lineup">
-          {item.lineup.length > 0 ? item.lineup.map((cardId, at) => <span key={`${cardId}-${at}`}>{lineupCardImage(cardId)}</span>) : <span className={styles.none}>-</span>}
+          {item.lineup.length > 0 ? item.lineup.map((cardId, at) => <span key={`${cardId}-${at}`}>{lineupCardImage(cardId, at)}</span>) : <span className={styles.none}>-</span>}
         </div>
       </div>
     </div>
@@ -82,10 +82,10 @@ export default function BattlegroundsDetailPage() {
     <DetailPage state={state} title={hero.heroName} header={buildHeaderWidget(hero)} expandedHeight={expandedHeight} testId="hero-page">
         {buildSectionTitle(tr('排名分布'))}
         {buildSectionSubTitle(tr('每一个条代表最终排名（第1-8名）'))}
-        {placementDistributionChart(state.placements)}
+        {placementDistributionChart(state.placements, tr('排名分布'))}
         {buildSectionTitle(tr('英雄胜率'))}
         {buildSectionSubTitle(tr('各路英雄在游戏的不同阶段各有千秋。'))}
-        {turnLineChart(state.winrate, 'winrate')}
+        {turnLineChart(state.winrate, 'winrate', tr('英雄胜率'))}
         {buildSectionTitle(tr('酒馆升级时机'))}
         {buildSectionSubTitle(tr('冠军玩家各回合所在的酒馆等级的百分比。'))}
         {buildLevelUpWidget(state.levelup)}

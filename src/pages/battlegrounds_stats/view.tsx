@@ -32,7 +32,7 @@ function buildItemWidget(item: CompositionsStatsItemEntity, onOpen: () => void) 
       {item.lineup.length > 0 ? (
         <div className={styles.lineup}>
           {item.lineup.map((cardId, index) => (
-            <Fragment key={`${cardId}-${index}`}>{lineupCardImage(cardId)}</Fragment>
+            <Fragment key={`${cardId}-${index}`}>{lineupCardImage(cardId, index)}</Fragment>
           ))}
         </div>
       ) : null}

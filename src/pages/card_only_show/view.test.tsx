@@ -34,7 +34,7 @@ describe('Battlegrounds card sheet', () => {
   // Several sheet openings with their lazy page: the time limit leaves room for a loaded machine.
   it('opens from a lineup picture with each card its own render, and falls back once to the golden render', async () => {
     setLocale({ languageCode: 'zh', countryCode: 'CN' });
-    navigation.configure([{ name: '/lineup', title: 'lineup', page: () => <div>{lineupCardImage('BG_A')}{lineupCardImage('BG_B')}</div> }]);
+    navigation.configure([{ name: '/lineup', title: 'lineup', page: () => <div>{lineupCardImage('BG_A', 0)}{lineupCardImage('BG_B', 1)}</div> }]);
     render(<NavigatorHost />);
     await act(async () => void navigation.toNamed('/lineup'));
     const [first, second] = await screen.findAllByTestId('lineup-card', {}, { timeout: 20_000 });

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
+import { tr } from '@/framework';
 
 import styles from './picture_viewer.module.css';
 
@@ -14,9 +15,9 @@ export interface PictureViewerProps {
 /** A message's picture on the whole screen, on black: only its close button closes it. */
 export function PictureViewer({ source, onClose }: PictureViewerProps) {
   return createPortal(
-    <div className={styles.viewer} role="dialog" aria-modal="true" data-testid="picture-viewer">
+    <div className={styles.viewer} role="dialog" aria-modal="true" aria-label={tr('图片')} data-testid="picture-viewer">
       <NetworkImage className={styles.picture} src={source} fit="contain" />
-      <button type="button" className={styles.close} aria-label="Close" title="Close" data-testid="picture-viewer-close" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={tr('关闭')} title="Close" data-testid="picture-viewer-close" onClick={onClose}>
         <MdiIcon path={mdiClose} size="calc(24 * var(--du-r))" />
       </button>
     </div>,

@@ -9,7 +9,7 @@ import { usePagedScroll } from '@/components/paged_scroll';
 import { SimpleFooter } from '@/components/refresh_indicators';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
-import { useController, useRouteArgs } from '@/framework';
+import { tr, useController, useRouteArgs } from '@/framework';
 import type { ConversationInfoEntity } from '@/models/conversation_info_entity';
 
 import { ChatLogController } from './logic';
@@ -80,7 +80,7 @@ function InputBar({ controller }: { controller: ChatLogController }) {
           rows={1}
           value={textController}
           enterKeyHint="enter"
-          aria-label="message"
+          aria-label={tr('消息')}
           data-testid="chat-input"
           onChange={(event) => controller.setText(event.target.value)}
         />
@@ -90,7 +90,7 @@ function InputBar({ controller }: { controller: ChatLogController }) {
           发送
         </button>
       ) : (
-        <button type="button" className={styles.plus} aria-label="发送图片" data-testid="chat-plus" onClick={() => void controller.openPictureSheet()}>
+        <button type="button" className={styles.plus} aria-label={tr('发送图片')} data-testid="chat-plus" onClick={() => void controller.openPictureSheet()}>
           <MdiIcon path={mdiPlus} size="calc(22 * var(--du-r))" />
         </button>
       )}

@@ -69,7 +69,7 @@ describe('mulligan table', () => {
     render(<NavigatorHost />);
     await act(async () => void navigation.toNamed('/deck_mulligan'));
     const empty = await screen.findByTestId('mulligan-empty');
-    expect(within(empty).getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(within(empty).getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.queryByTestId('mulligan-head')).toBeNull();
   });
 });

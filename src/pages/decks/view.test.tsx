@@ -55,12 +55,12 @@ describe('class-deck page', () => {
   it('marks the tapped class at once and shows the chosen game type and rank range on the chips', async () => {
     const page = await open('/decks');
     const chosen = () => within(page).getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'));
-    expect(chosen()).toEqual(['Druid']);
+    expect(chosen()).toEqual(['德鲁伊']);
     expect(within(page).getByTestId('game-type-chip').textContent).toBe('标准天梯');
     expect(within(page).getByTestId('rank-range-chip').textContent).toBe('青铜-黄金');
 
     fireEvent.click(within(page).getByTestId('class-DeathKnight'));
-    expect(chosen()).toEqual(['DeathKnight']);
+    expect(chosen()).toEqual(['死亡骑士']);
     await vi.waitFor(() => expect(proxy.seen('api/decks/lists').at(-1)?.query.get('class_name')).toBe('DEATHKNIGHT'), stateTimeout);
 
     fireEvent.click(within(page).getByTestId('game-type-chip'));

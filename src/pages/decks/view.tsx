@@ -3,6 +3,7 @@ import { mdiMenuUp } from '@mdi/js';
 import { DeckListBlock } from '@/components/deck_list_block';
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
+import { heroClassOf } from '@/config/constants';
 import { r, tr, useController } from '@/framework';
 
 import { DecksController } from './logic';
@@ -37,7 +38,7 @@ function ClassListWidget({ controller }: { controller: DecksController }) {
             type="button"
             className={styles.classCell}
             onClick={() => void controller.selectClass(index)}
-            aria-label={filter.name}
+            aria-label={heroClassOf(filter.name.toUpperCase())?.name ?? filter.name}
             aria-pressed={chosen}
             data-testid={`class-${filter.name}`}
           >

@@ -103,7 +103,7 @@ function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
         {isBlocked(reply.userId) ? <Blocked /> : <PostContent content={reply.content} />}
       </div>
       <div className={styles.moreRow}>
-        <button type="button" className={styles.moreReply} onClick={onMore} aria-label="more" data-testid="reply-more">
+        <button type="button" className={styles.moreReply} onClick={onMore} aria-label={tr('更多')} data-testid="reply-more">
           <MdiIcon path={mdiDotsHorizontal} size={r(20)} />
         </button>
       </div>
@@ -155,13 +155,13 @@ export default function ForumTopicPage() {
       <SimpleAppbar
         title={<span className={styles.appTitle}>{tr('帖子')}</span>}
         actions={[
-          <button key="more" type="button" className={styles.more} onClick={() => void controller.openTopicActions()} aria-label="more" data-testid="topic-more">
+          <button key="more" type="button" className={styles.more} onClick={() => void controller.openTopicActions()} aria-label={tr('更多')} data-testid="topic-more">
             <MdiIcon path={mdiDotsHorizontal} size={r(24)} />
           </button>,
         ]}
       />
       <TopicBody controller={controller} />
-      <button type="button" className={styles.fab} onClick={() => void controller.writeReply()} aria-label="reply" data-testid="reply-entry">
+      <button type="button" className={styles.fab} onClick={() => void controller.writeReply()} aria-label={tr('写回复')} data-testid="reply-entry">
         <MdiIcon path={mdiPencil} size={r(24)} color="#ffffff" />
       </button>
     </div>

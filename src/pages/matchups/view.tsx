@@ -50,7 +50,7 @@ function MatchupsGrid({ table }: { table: MatchupsTable }) {
     gridTemplateRows: [r(table.headerHeight), ...table.rows.map((row) => r(row.height))].join(' '),
   };
   return (
-    <div className={styles.tableScroll} data-testid="matchups-table">
+    <div className={styles.tableScroll} role="region" aria-label={tr('对抗情况')} tabIndex={0} data-testid="matchups-table">
       <div className={styles.grid} style={grid}>
         <div className={styles.corner}>{table.corner}</div>
         {table.heads.map((head, c) => (

@@ -41,7 +41,7 @@ export default function MineBody({ controller }: { readonly controller: MineCont
   const badge = badgeText(unreadCount);
   const logout =
     accountKind(userInfo) === 'registered' ? (
-      <button key="logout" type="button" className={styles.action} aria-label="logout" data-testid="mine-logout" onClick={() => void controller.confirmLogout()}>
+      <button key="logout" type="button" className={styles.action} aria-label={tr('退出登录')} data-testid="mine-logout" onClick={() => void controller.confirmLogout()}>
         <MdiIcon path={mdiLogout} size="calc(22 * var(--du-r))" />
       </button>
     ) : null;

@@ -44,8 +44,9 @@ export function plainGoldenTooltip(kind: MinionChartKind, point: ChartPoint): st
 }
 
 /** The plain and the golden line of one statistic, turn by turn. */
-export function plainGoldenLineChart(minion: MinionInfoEntity, kind: MinionChartKind): ReactNode {
+export function plainGoldenLineChart(minion: MinionInfoEntity, kind: MinionChartKind, label: string): ReactNode {
   return chartFrame({
+    label,
     data: {
       kind: 'line',
       lines: [

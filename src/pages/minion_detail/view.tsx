@@ -58,7 +58,7 @@ export default function MinionDetailPage() {
           <section key={kind}>
             {buildSectionTitle(tr(title))}
             {buildSectionSubTitle(minionSubtitle(kind, minion.name))}
-            {plainGoldenLineChart(minion, kind)}
+            {plainGoldenLineChart(minion, kind, tr(title))}
             <Legend />
           </section>
         ))}

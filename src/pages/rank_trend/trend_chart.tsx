@@ -78,5 +78,5 @@ export function TrendChart({ lines, dates }: TrendChartProps) {
     chart.current?.setOption(option, { replaceMerge: ['series'] });
   }, [option]);
 
-  return <div ref={box} className={styles.chart} data-testid="trend-chart" />;
+  return <div ref={box} className={styles.chart} role="img" aria-label={tr('职业趋势')} data-testid="trend-chart" />;
 }

@@ -48,7 +48,7 @@ export default function RegisterPage() {
           </button>
           <div className={styles.login}>
             {tr('已经有账号，')}
-            <button type="button" className={form.link} onClick={navigateBack}>
+            <button type="button" className={form.loneLink} onClick={navigateBack}>
               {tr('登录')}
             </button>
           </div>

@@ -63,7 +63,7 @@ export default function SignInPage() {
           </p>
           <div className={styles.register}>
             {tr('没有账号? ')}
-            <button type="button" className={form.link} data-testid="sign-in-register" onClick={() => void navigation.toNamed('/reg')}>
+            <button type="button" className={form.loneLink} data-testid="sign-in-register" onClick={() => void navigation.toNamed('/reg')}>
               {tr('注册')}
             </button>
           </div>

@@ -70,6 +70,7 @@ export default function TrinketsPage() {
         row={(trinket) => buildXtListItemWidget(trinket)}
         // An empty list shows nothing, but can still be pulled down.
         empty={null}
+        label={tr('饰品')}
         testId="trinket-list"
       />
     </div>

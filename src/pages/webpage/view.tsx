@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { SimpleAppbar } from '@/components/simple_appbar';
-import { useController, w } from '@/framework';
+import { tr, useController, w } from '@/framework';
 
 import { WebPageLogic } from './logic';
 import styles from './view.module.css';
@@ -18,6 +18,7 @@ function ProgressLine({ progress }: { progress: number }) {
         className={done ? `${styles.progress} ${styles.progressDone}` : styles.progress}
         style={{ width: w(375 * progress) }}
         role="progressbar"
+        aria-label={tr('网页加载进度')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
