@@ -27,9 +27,7 @@ test.describe('favourites whose first load failed', () => {
       // The pull starts on the placeholder itself.
       const box = (await favs.getByText('暂无数据').boundingBox())!;
       const hand = await touchFinger(page);
-      await hand.down(box.y);
-      await hand.moveTo(box.y + 300);
-      await hand.up();
+      await hand.swipe({ x: 187, y: box.y }, { x: 187, y: box.y + 300 }, 15);
 
       const head = favs.locator('.adm-pull-to-refresh-head');
       await expect(head.getByText(ending)).toBeVisible();

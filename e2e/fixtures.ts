@@ -149,48 +149,65 @@ export function eachLook(body: (locale: Look[0], colorScheme: Look[1]) => void):
   }
 }
 
-/** A finger on the touch screen at the middle of the width, moved through the page's own input path. */
-export async function touchFinger(page: Page): Promise<{ down: (y: number) => Promise<void>; moveTo: (y: number) => Promise<void>; up: () => Promise<void> }> {
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One finger on the screen through the browser's own touch input (not synthetic DOM events). */
+export async function touchFinger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  let at = 0;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 187, y }] });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: ScreenPoint) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y, radiusX: 8, radiusY: 8 }] : [] });
+  const moveTo = async (from: ScreenPoint, to: ScreenPoint, steps: number) => {
+    for (let step = 1; step <= steps; step += 1) {
+      await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+    }
+  };
   return {
-    down: async (y) => {
-      at = y;
-      await touch('touchStart', y);
+    down: (at: ScreenPoint) => send('touchStart', at),
+    /** One move of the finger that is down. */
+    move: (at: ScreenPoint) => send('touchMove', at),
+    lift: () => send('touchEnd'),
+    tap: async (at: ScreenPoint) => {
+      await send('touchStart', at);
+      await send('touchEnd');
     },
-    moveTo: async (y) => {
-      for (let step = at + 20; step <= y; step += 20) await touch('touchMove', step);
-      at = y;
+    /** Puts the finger down at `from` and moves it to `to`, still down. */
+    drag: async (from: ScreenPoint, to: ScreenPoint, steps = 12) => {
+      await send('touchStart', from);
+      await moveTo(from, to, steps);
     },
-    up: async () => {
-      await touch('touchEnd', null);
+    /** A whole swipe: down, moved, lifted. */
+    swipe: async (from: ScreenPoint, to: ScreenPoint, steps = 12) => {
+      await send('touchStart', from);
+      await moveTo(from, to, steps);
+      await send('touchEnd');
     },
   };
 }
 
 /**
- * Pulls `list` down with one finger through the page's own touch input, from a little below its
- * top edge, and lets go once its pull-down indicator reads `releaseText` (so the pull took).
+  * Pulls a paged list down with a finger put in the middle of `list` and lets go once its indicator
+ * is ready to refresh (`releaseText`, in the page's language). A busy browser may merge moves, so
+ * the finger goes on down, at most to the screen's edge, until the indicator is ready.
  */
 export async function pullDown(page: Page, list: Locator, releaseText = '释放以开始'): Promise<void> {
   const box = await list.boundingBox();
-  if (!box) throw new Error('the list to pull is not on screen');
+  const screen = page.viewportSize();
+  if (!box || !screen) throw new Error('the list to pull is not on screen');
+  const head = list.locator('.adm-pull-to-refresh-head').first();
+  const ready = async () => ((await head.textContent()) ?? '').includes(releaseText);
+  const hand = await touchFinger(page);
   const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + 40);
-  const to = Math.min(from + 320, Math.round(box.y + box.height) - 10);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
-  try {
-    await touch('touchStart', from);
-    for (let y = from + 20; y <= to; y += 20) await touch('touchMove', y);
-    await expect(list.locator('.adm-pull-to-refresh-head-content').first()).toContainText(releaseText);
-    await touch('touchEnd', null);
-  } finally {
-    await cdp.detach();
+  let y = Math.round(box.y + box.height / 2);
+  await hand.down({ x, y });
+  while (y + 20 <= screen.height - 4 && !(await ready())) {
+    y += 20;
+    await hand.move({ x, y });
   }
+  await expect(head).toContainText(releaseText);
+  await hand.lift();
 }
 
 /**

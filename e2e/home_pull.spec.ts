@@ -1,28 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { expect, test, touchFinger } from './fixtures';
 
 test.use({ locale: 'zh-CN' });
-
-/** A finger on the screen, moved through the page's own input path. */
-async function finger(page: Page): Promise<{ down: (y: number) => Promise<void>; moveTo: (y: number) => Promise<void>; up: () => Promise<void> }> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at = 0;
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null): Promise<void> => {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 187, y }] });
-  };
-  return {
-    down: async (y) => {
-      at = y;
-      await touch('touchStart', y);
-    },
-    moveTo: async (y) => {
-      for (let step = at + 20; step <= y; step += 20) await touch('touchMove', step);
-      at = y;
-    },
-    up: () => touch('touchEnd', null),
-  };
-}
 
 test.describe('home pull-to-refresh', () => {
   for (const [name, rankReply, ending, notShown] of [
@@ -46,13 +24,12 @@ test.describe('home pull-to-refresh', () => {
       await expect(home.getByTestId('home-banner')).toBeVisible();
       const indicator = home.locator('[data-pull-status]');
 
-      const hand = await finger(page);
+      const hand = await touchFinger(page);
       pulled = true;
-      await hand.down(200);
-      await hand.moveTo(500);
+      await hand.drag({ x: 187, y: 200 }, { x: 187, y: 500 }, 15);
       await expect(indicator).toHaveAttribute('data-pull-status', 'canRelease');
       await expect(indicator.getByText('释放以开始')).toBeVisible();
-      await hand.up();
+      await hand.lift();
 
       await expect(indicator.getByText(ending)).toBeVisible();
       await expect(indicator.getByText(notShown)).toHaveCount(0);

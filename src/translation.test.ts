@@ -13,15 +13,15 @@ const zhOnly: TextLocale = { languageCode: 'zh' };
 describe('Translation.keys', () => {
   const { zh_CN, en_US } = Translation.keys;
 
-  it('holds the same 203 keys in both languages', () => {
-    expect(Object.keys(zh_CN)).toHaveLength(203);
-    expect(Object.keys(en_US)).toHaveLength(203);
+  it('holds the same 204 keys in both languages', () => {
+    expect(Object.keys(zh_CN)).toHaveLength(204);
+    expect(Object.keys(en_US)).toHaveLength(204);
     expect(new Set(Object.keys(en_US))).toEqual(new Set(Object.keys(zh_CN)));
   });
 
-  it('maps the 191 screen-text keys to themselves in zh_CN and never to Chinese in en_US', () => {
+  it('maps the 192 screen-text keys to themselves in zh_CN and never to Chinese in en_US', () => {
     const selfMapped = Object.keys(zh_CN).filter((key) => zh_CN[key] === key);
-    expect(selfMapped).toHaveLength(191);
+    expect(selfMapped).toHaveLength(192);
     for (const key of Object.keys(en_US)) expect(en_US[key]).not.toMatch(/[\u4e00-\u9fff]/);
   });
 

@@ -151,6 +151,7 @@ const chineseRows: readonly (readonly [string, string])[] = [
   ['提示', 'Tips'],
   ['你将退出账号，是否继续？', 'You will exit the account, do you want to continue?'],
   ['确定', 'OK'],
+  ['自由', 'Free'],
   ['昵称', 'Nickname'],
   ['注销账号', 'Delete Account'],
   ['警告', 'Warning'],

@@ -1,46 +1,37 @@
-// Scrolling the card library's grid once many pages are appended: the share of frames that keep
-// to one 60 Hz frame while the CPU is slowed, and how the page's element count grows with rows.
+// The card library's grid scrolled as soon as its first cards show, from the top and without
+// stopping, while its next pages and their pictures are still arriving: the share of frames that
+// keep to one 60 Hz frame.
 import { deflateSync } from 'node:zlib';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { linkDelayMs, throttledPage } from './bench_conditions';
+import { dashboardDrawn } from './measure_startup';
+import { followRequests } from './network_quiet';
+import { installProbe, watchResult } from './page_probe';
 import { phoneContext } from './phone';
+import { within } from './time_limit';
 
 export interface CardScrollSample {
-  readonly pagesLoaded: number;
-  /**
-   * Elements after 1, 5, 10 and 20 pages, with the cards each held: in the whole document (which
-   * also holds the covered home page) and in the grid's scroll box alone.
-   */
-  readonly nodeCounts: readonly { readonly cards: number; readonly nodes: number; readonly gridNodes: number }[];
+  readonly cardsLoaded: number;
+  /** Card pictures the grid asked for while it was measured. */
+  readonly picturesAsked: number;
   readonly frames: number;
   /** Share of frame intervals no longer than one 60 Hz frame. */
   readonly shareUnderBudget: number;
   readonly p95FrameMs: number;
 }
 
+export interface CardScrollOptions {
+  /** Pages of 20 cards the scroll goes through. */
+  readonly pages: number;
+  readonly timeoutMs: number;
+}
+
 export const frameBudgetMs = 16.7;
 const pageSize = 20;
-const pagesToLoad = 20;
-const checkpoints = [1, 5, 10, 20];
-
-/**
- * The devserver's own card pages, repeated so the library holds exactly 20 pages: its pool is
- * smaller than that. Items keep the devserver's shape; ids are made unique per page.
- */
-async function serveTwentyPages(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const page = Number(url.searchParams.get('page') ?? '1');
-  const poolPages = 15;
-  url.searchParams.set('page', String(((page - 1) % poolPages) + 1));
-  const response = await route.fetch({ url: url.toString() });
-  const body = (await response.json()) as { code: number; msg: string; data?: { total: number; data: { id: number }[] } };
-  if (body.code === 1 && body.data) {
-    body.data.total = pageSize * pagesToLoad;
-    body.data.data = page > pagesToLoad ? [] : body.data.data.map((item, i) => ({ ...item, id: page * 1000 + i }));
-  }
-  await route.fulfill({ response, json: body });
-}
+/** A quick, steady swipe: 2400 px a second at 60 frames a second. */
+const stepPx = 40;
 
 /** A PNG of one colour, `width` × `height`, made without any picture library. */
 export function solidPng(width: number, height: number, rgba: readonly [number, number, number, number]): Buffer {
@@ -74,102 +65,73 @@ export function solidPng(width: number, height: number, rgba: readonly [number, 
 
 // The card-art service sends card renders as PNG; the devserver's stand-ins are SVG drawings,
 // which the browser draws on the page's own thread and which would be measured instead of the grid.
+// Made up in the browser's interception, they skip the emulated link, so they wait its time here.
 const renderPng = solidPng(256, 388, [96, 72, 160, 255]);
 
-async function cardCount(page: Page): Promise<number> {
-  return page.evaluate(() => window.__cardsLoaded ?? 0);
-}
+// Steps the scroll box once per frame until told to stop and at the bottom; the intervals between frames are the figure.
+const scrollLoop = `(element) => new Promise((resolve) => {
+  const gaps = [];
+  let previous = 0;
+  let stopAt = null;
+  window.__benchScrollStop = false;
+  const frame = (time) => {
+    if (previous !== 0) gaps.push(time - previous);
+    previous = time;
+    const bottom = element.scrollHeight - element.clientHeight;
+    // Once told, it goes on to the bottom of what is loaded then, not of the pages that loading it asks for.
+    if (window.__benchScrollStop && stopAt === null) stopAt = bottom;
+    if (stopAt !== null && element.scrollTop >= Math.min(stopAt, bottom) - 1) return resolve(gaps);
+    element.scrollTop = Math.min(bottom, element.scrollTop + ${stepPx});
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
 
-declare global {
-  interface Window {
-    __cardsLoaded?: number;
-  }
-}
-
-export async function measureCardScroll(browser: Browser, appUrl: string, options: { cpuSlowdown: number; timeoutMs: number }): Promise<CardScrollSample> {
+export async function measureCardScroll(browser: Browser, appUrl: string, options: CardScrollOptions): Promise<CardScrollSample> {
   const context = await browser.newContext({ ...phoneContext });
   try {
-    const page = await context.newPage();
-    await page.route(/\/api\/cards\/lists\?/, serveTwentyPages);
-    const renderAddresses = new Set<string>();
-    await page.route(/\/v1\/render\//, (route) => {
-      renderAddresses.add(route.request().url());
-      return route.fulfill({ body: renderPng, contentType: 'image/png' });
+    const { page } = await throttledPage(context);
+    const requests = followRequests(page);
+    const renderDelayMs = linkDelayMs(renderPng.length);
+    let picturesAsked = 0;
+    await page.route(/\/v1\/render\//, async (route) => {
+      picturesAsked += 1;
+      await new Promise((resume) => setTimeout(resume, renderDelayMs));
+      await route.fulfill({ body: renderPng, contentType: 'image/png', headers: { 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' } }).catch(() => undefined);
     });
     // Counts the cards the grid has been sent, from the replies themselves.
+    let cardsLoaded = 0;
     page.on('response', async (response) => {
       if (!response.url().includes('/api/cards/lists?') || response.request().method() !== 'GET') return;
       const body = (await response.json().catch(() => null)) as { data?: { data?: unknown[] } } | null;
-      const added = body?.data?.data?.length ?? 0;
-      await page.evaluate((n) => (window.__cardsLoaded = (window.__cardsLoaded ?? 0) + n), added).catch(() => undefined);
+      cardsLoaded += body?.data?.data?.length ?? 0;
     });
-    await page.goto(appUrl);
-    await page.locator('[data-testid="shortcut-cards"]').first().tap({ timeout: options.timeoutMs });
-    const scroll = page.locator('[data-testid="cards-scroll"]');
-    await page.locator('[data-testid="card-cell"]').first().waitFor({ timeout: options.timeoutMs });
-
-    const nodeCounts: { cards: number; nodes: number; gridNodes: number }[] = [];
-    let loaded = 1;
-    await page.waitForFunction(() => (window.__cardsLoaded ?? 0) >= 20, undefined, { timeout: options.timeoutMs });
-    while (true) {
-      if (checkpoints.includes(loaded)) {
-        // Let the grid draw what it was given before counting.
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-        nodeCounts.push({
-          cards: await cardCount(page),
-          nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-          gridNodes: await scroll.evaluate((element) => element.getElementsByTagName('*').length),
-        });
-      }
-      if (loaded >= pagesToLoad) break;
-      const want = (loaded + 1) * pageSize;
-      await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForFunction((n) => (window.__cardsLoaded ?? 0) >= n, want, { timeout: options.timeoutMs });
-      loaded += 1;
-    }
-
-    // Loading jumps to the bottom twenty times in a few seconds, which no finger does: the pictures it
-    // asked for are still arriving and being stored. The scroll is measured once they are in.
-    await page.waitForFunction(
-      async (count) => {
-        const stats = await window.__tallowickTest?.pictures?.stats();
-        return !stats || stats.entries >= count;
-      },
-      renderAddresses.size,
-      { timeout: options.timeoutMs, polling: 200 },
+    await installProbe(page, { id: 'drawn', watch: dashboardDrawn, timeoutMs: options.timeoutMs });
+    await page.goto(appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
+    if ((await watchResult(page, 'drawn')) === null) throw new Error(`the dashboard was not drawn within ${options.timeoutMs / 1000} s`);
+    await requests.quiet(500, options.timeoutMs);
+    await page.locator('[data-testid="shortcut-cards"]').tap({ timeout: options.timeoutMs });
+    await page.evaluate(
+      `window.__bench.watch('grid', ${JSON.stringify([{ kind: 'element', selector: '[data-route="/cards"] [data-testid="card-cell"]' }])}, 'navigation', ${options.timeoutMs})`,
     );
-    await scroll.evaluate((element) => element.scrollTo(0, 0));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    // One scroll step per frame from top to bottom; the intervals between frames are the figure.
-    const intervals = (await scroll.evaluate(
-      // Written as text: the script runner's name helpers do not exist in the page.
-      new Function(
-        'element',
-        'stepPx',
-        `return new Promise((resolve) => {
-          const gaps = [];
-          let previous = 0;
-          const frame = (time) => {
-            if (previous !== 0) gaps.push(time - previous);
-            previous = time;
-            const bottom = element.scrollHeight - element.clientHeight;
-            if (element.scrollTop >= bottom - 1) return resolve(gaps);
-            element.scrollTop = Math.min(bottom, element.scrollTop + stepPx);
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        });`,
-      ) as (element: Element, stepPx: number) => Promise<number[]>,
-      40,
-    )) as number[];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if ((await watchResult(page, 'grid')) === null) throw new Error(`the card grid showed no card within ${options.timeoutMs / 1000} s`);
+
+    const picturesBefore = picturesAsked;
+    const scroll = '[data-route="/cards"] [data-testid="cards-scroll"]';
+    const gaps = page.evaluate(`(${scrollLoop})(document.querySelector(${JSON.stringify(scroll)}))`) as Promise<number[]>;
+    // Awaited only once the cards are in; a page closed before then must not end the process.
+    gaps.catch(() => undefined);
+    const deadline = Date.now() + options.timeoutMs;
+    while (cardsLoaded < options.pages * pageSize && Date.now() < deadline) await new Promise((resume) => setTimeout(resume, 100));
+    await page.evaluate('window.__benchScrollStop = true');
+    const intervals = await within(gaps, options.timeoutMs, 'scrolling to the bottom of the grid');
+    if (cardsLoaded < options.pages * pageSize) throw new Error(`the grid loaded ${cardsLoaded} cards, not ${options.pages * pageSize}, within ${options.timeoutMs / 1000} s`);
     const sorted = [...intervals].sort((a, b) => a - b);
     // A little slack for the timer's rounding of a frame that kept to the 60 Hz beat.
     const under = intervals.filter((gap) => gap <= frameBudgetMs + 0.5).length;
     return {
-      pagesLoaded: loaded,
-      nodeCounts,
+      cardsLoaded,
+      picturesAsked: picturesAsked - picturesBefore,
       frames: intervals.length,
       shareUnderBudget: intervals.length === 0 ? 0 : under / intervals.length,
       p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
@@ -177,18 +139,4 @@ export async function measureCardScroll(browser: Browser, appUrl: string, option
   } finally {
     await context.close();
   }
-}
-
-/** The lines the benchmark prints. */
-export function cardScrollReport(sample: CardScrollSample, cpuSlowdown: number): string[] {
-  const first = sample.nodeCounts[0];
-  const lastCount = sample.nodeCounts.at(-1);
-  const rowsRatio = first && lastCount ? lastCount.cards / first.cards : 0;
-  const nodesRatio = first && lastCount ? lastCount.nodes / first.nodes : 0;
-  const gridRatio = first && lastCount && first.gridNodes > 0 ? lastCount.gridNodes / first.gridNodes : 0;
-  return [
-    `Card grid scroll after ${sample.pagesLoaded} pages, CPU slowed ${cpuSlowdown}×: ${(sample.shareUnderBudget * 100).toFixed(1)}% of ${sample.frames} frames within ${frameBudgetMs} ms (95th percentile ${sample.p95FrameMs.toFixed(1)} ms; target 95%)`,
-    `Card grid elements by cards loaded: ${sample.nodeCounts.map((c) => `${c.cards} → ${c.nodes}`).join(', ')}; ${rowsRatio.toFixed(1)}× the cards, ${nodesRatio.toFixed(2)}× the elements`,
-    `  of which in the grid's scroll box: ${sample.nodeCounts.map((c) => `${c.cards} → ${c.gridNodes}`).join(', ')}; ${gridRatio.toFixed(2)}× the elements`,
-  ];
 }

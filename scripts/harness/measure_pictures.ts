@@ -1,37 +1,38 @@
-// A screen of 30 card tiles shown through the app's network picture: first from the picture host (a
-// fresh device), then again after a restart, from the picture cache. The host is on loopback, which
-// no phone's picture host is, so its answers come through an emulated 4G connection.
+// A screen of 30 card tiles: first from the picture host on a fresh device, then after a browser
+// restart in the same profile, once from the app's picture cache and once as plain pictures on the
+// bare page, which the browser takes from its own HTTP disk cache. The two after a restart each get
+// a restart of their own, in turns, so neither finds the other's pictures in memory.
 //
-// The card-art service sends tiles as raster pictures. The devserver's stand-ins are SVG drawings,
-// which the browser draws on the page's own thread, so both runs would mostly time that drawing and
-// not where the bytes came from. The tiles are therefore served as PNGs by a host of this harness, a
-// real HTTP server: answers made up inside the browser's request interception would skip the
-// emulated connection.
-
+// The card-art service sends tiles as raster pictures, cacheable for a day. The devserver's stand-ins
+// are SVG drawings, which the browser draws on the page's own thread, so the runs would mostly time
+// that drawing. The tiles therefore come from a host of this harness, a real HTTP server on loopback:
+// answers made up inside the browser's request interception would skip the emulated link.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { throttledPage } from './bench_conditions';
+import { dashboardDrawn } from './measure_startup';
 import { solidPng } from './measure_card_scroll';
-import { median } from './measure_startup';
-import { phoneContext } from './phone';
+import { followRequests } from './network_quiet';
+import { installProbe, watchResult } from './page_probe';
+import { within } from './time_limit';
 
-const tiles = 30;
-const stepTimeoutMs = 30_000;
-/** Chromium's own "Fast 4G" profile: 150 ms round trip, 9 Mbit/s down, 1.5 Mbit/s up. */
-export const phoneNetwork = { latencyMs: 150, downloadBitsPerSecond: 9_000_000, uploadBitsPerSecond: 1_500_000 } as const;
+export const tileCount = 30;
 
 /** A tile as the phone shows it: 120 × 30 at device scale 2. */
 const tilePng = solidPng(256, 64, [120, 80, 40, 255]);
 
-interface TileHost {
+export interface TileHost {
   /** Root of the host, ending with "/". */
   readonly root: string;
   close(): Promise<void>;
 }
 
 /** Answers every GET with the tile, cacheable for a day and readable from any page, as the card-art service does. */
-async function startTileHost(): Promise<TileHost> {
+export async function startTileHost(): Promise<TileHost> {
   const server = createServer((request, response) => {
     if (request.method !== 'GET') {
       response.writeHead(405).end();
@@ -61,89 +62,132 @@ async function startTileHost(): Promise<TileHost> {
   };
 }
 
-export interface PictureScreenFigures {
-  readonly fromServerMs: number;
-  readonly fromCacheMs: number;
+export interface PictureSample {
+  /** The app's tiles on a fresh device, from the picture host. */
+  readonly networkMs: number;
+  /** The app's tiles after a restart, from its picture cache. */
+  readonly appCacheMs: number;
+  /** The same tiles after a restart as plain pictures, from the browser's HTTP cache. */
+  readonly httpCacheMs: number;
+}
+
+export interface PictureTargets {
+  readonly appUrl: string;
+  readonly bareUrl: string;
+  readonly tileRoot: string;
+  /** Starts the browser on the profile in `dir`; closing the context ends that browser. */
+  readonly launch: (dir: string) => Promise<BrowserContext>;
+  /** Where the profiles are made. */
+  readonly workDir: string;
+  readonly timeoutMs: number;
+}
+
+async function openPage(context: BrowserContext, url: string, timeoutMs: number): Promise<Page> {
+  const { page } = await throttledPage(context);
+  const requests = followRequests(page);
+  await installProbe(page, { id: 'drawn', watch: dashboardDrawn, timeoutMs });
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+  if ((await watchResult(page, 'drawn')) === null) throw new Error(`${url} was not drawn within ${timeoutMs / 1000} s`);
+  await requests.quiet(500, timeoutMs);
+  return page;
 }
 
 /**
- * Opens the app with its picture cache started and the picture code loaded (one picture shown and
- * put away), since on a phone that code comes from the device, not over the network.
+ * The app with its picture cache started and the picture code loaded (one picture shown and put
+ * away), since on a phone that code comes from the device, not over the network.
  */
-async function openApp(page: Page, url: string, warmUp: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__tallowickTest?.pictures !== undefined, undefined, { timeout: stepTimeoutMs });
-  const ready = await page.evaluate(() => window.__tallowickTest?.pictures?.whenReady());
-  if (!ready) throw new Error('the picture cache did not start in the benchmark browser');
-  await showTiles(page, [warmUp]);
-  await page.evaluate(() => window.__tallowickTest?.pictures?.hide());
+async function openApp(context: BrowserContext, targets: PictureTargets, warmUp: string): Promise<Page> {
+  const page = await openPage(context, targets.appUrl, targets.timeoutMs);
+  await page.waitForFunction('window.__tallowickTest?.pictures !== undefined', undefined, { timeout: targets.timeoutMs, polling: 100 });
+  if (!(await page.evaluate('window.__tallowickTest.pictures.whenReady()'))) throw new Error('the picture cache did not start in the benchmark browser');
+  await appTiles(page, [warmUp], targets.timeoutMs);
+  await page.evaluate('window.__tallowickTest.pictures.hide()');
+  return page;
 }
 
-function showTiles(page: Page, addresses: readonly string[]): Promise<number> {
-  return page.evaluate(async (list) => {
-    const pictures = window.__tallowickTest?.pictures;
-    if (!pictures) throw new Error('the picture test hook is missing');
-    return pictures.show(list);
-  }, addresses);
+async function appTiles(page: Page, addresses: readonly string[], timeoutMs: number): Promise<number> {
+  const shown = page.evaluate(`window.__tallowickTest.pictures.show(${JSON.stringify(addresses)})`) as Promise<number>;
+  return within(shown, timeoutMs, `showing ${addresses.length} pictures in the app`);
 }
 
-async function oneRun(browser: Browser, appUrl: string, tileRoot: string, run: number, cpuSlowdown: number): Promise<PictureScreenFigures> {
-  const context = await browser.newContext({ ...phoneContext });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: phoneNetwork.latencyMs,
-      downloadThroughput: phoneNetwork.downloadBitsPerSecond / 8,
-      uploadThroughput: phoneNetwork.uploadBitsPerSecond / 8,
+/** The same tiles as plain <img> elements in the layout of the app's test gallery, timed the same way. */
+async function plainTiles(page: Page, addresses: readonly string[], timeoutMs: number): Promise<number> {
+  const shown = page.evaluate(`new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;z-index:9999;overflow:auto;display:flex;flex-wrap:wrap;align-content:flex-start;background:#fff';
+    document.body.append(host);
+    const started = performance.now();
+    const images = ${JSON.stringify(addresses)}.map((address) => {
+      const image = document.createElement('img');
+      image.style.cssText = 'width:50%;height:46px;object-fit:cover';
+      image.src = address;
+      host.append(image);
+      return image;
     });
-    // Names of this run only, so nothing can come from an earlier run.
-    const addresses = Array.from({ length: tiles }, (_, i) => `${tileRoot}v1/tiles/BENCH_${run}_${i}.webp`);
-    const warmUp = `${tileRoot}v1/tiles/BENCH_${run}_warm.webp`;
-    await openApp(page, appUrl, warmUp);
-    const fromServerMs = await showTiles(page, addresses);
-    await page.waitForFunction(
-      async (count) => ((await window.__tallowickTest?.pictures?.stats())?.entries ?? 0) >= count,
-      tiles + 1,
-      { timeout: stepTimeoutMs, polling: 100 },
-    );
-    await openApp(page, appUrl, warmUp);
-    const fromCacheMs = await showTiles(page, addresses);
-    return { fromServerMs, fromCacheMs };
-  } finally {
-    await context.close();
-  }
+    const check = () => {
+      if (images.every((image) => image.complete && image.naturalWidth > 0)) {
+        const ms = performance.now() - started;
+        host.remove();
+        resolve(ms);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+  return within(shown, timeoutMs, `showing ${addresses.length} plain pictures`);
 }
 
-/** Medians over the runs, each on a device of its own with the CPU slowed as for the start-up figures. */
-export async function measurePictureScreen(
-  browser: Browser,
-  target: { appUrl: string },
-  options: { runs: number; cpuSlowdown: number },
-): Promise<PictureScreenFigures | null> {
-  const samples: PictureScreenFigures[] = [];
-  const host = await startTileHost();
+/** One run in a profile of its own; runs alternate which of the two after a restart goes first. */
+export async function measurePictures(targets: PictureTargets, run: number): Promise<PictureSample> {
+  const dir = await mkdtemp(join(targets.workDir, 'pictures-'));
   try {
-    for (let run = 1; run <= options.runs; run += 1) {
-      const sample = await oneRun(browser, target.appUrl, host.root, run, options.cpuSlowdown);
-      samples.push(sample);
-      console.error(`picture screen run ${run}: ${Math.round(sample.fromServerMs)} ms from the picture host, ${Math.round(sample.fromCacheMs)} ms from the cache`);
+    // Names of this run only, so nothing can come from an earlier run.
+    const addresses = Array.from({ length: tileCount }, (_, i) => `${targets.tileRoot}v1/tiles/BENCH_${run}_${i}.webp`);
+    const warmUp = `${targets.tileRoot}v1/tiles/BENCH_${run}_warm.webp`;
+    let networkMs: number;
+    const first = await targets.launch(dir);
+    try {
+      const page = await openApp(first, targets, warmUp);
+      networkMs = await appTiles(page, addresses, targets.timeoutMs);
+      await page.waitForFunction(
+        `window.__tallowickTest.pictures.stats().then((stats) => (stats?.entries ?? 0) >= ${tileCount + 1})`,
+        undefined,
+        { timeout: targets.timeoutMs, polling: 100 },
+      );
+      // The same pictures once as plain pictures too, so the browser's own cache holds them as it would.
+      await plainTiles(await openPage(first, targets.bareUrl, targets.timeoutMs), addresses, targets.timeoutMs);
+    } finally {
+      await first.close();
     }
-  } catch (error) {
-    console.error(`picture screen: not measured (${error instanceof Error ? error.message : String(error)})`);
-    return null;
+    const measure = {
+      app: async () => {
+        const context = await targets.launch(dir);
+        try {
+          return await appTiles(await openApp(context, targets, warmUp), addresses, targets.timeoutMs);
+        } finally {
+          await context.close();
+        }
+      },
+      http: async () => {
+        const context = await targets.launch(dir);
+        try {
+          return await plainTiles(await openPage(context, targets.bareUrl, targets.timeoutMs), addresses, targets.timeoutMs);
+        } finally {
+          await context.close();
+        }
+      },
+    };
+    // In turns, so that neither one always has the browser freshly started on a warm disk.
+    let appCacheMs: number;
+    let httpCacheMs: number;
+    if (run % 2 === 1) {
+      appCacheMs = await measure.app();
+      httpCacheMs = await measure.http();
+    } else {
+      httpCacheMs = await measure.http();
+      appCacheMs = await measure.app();
+    }
+    return { networkMs, appCacheMs, httpCacheMs };
   } finally {
-    await host.close();
+    await rm(dir, { recursive: true, force: true });
   }
-  return { fromServerMs: median(samples.map((s) => s.fromServerMs)), fromCacheMs: median(samples.map((s) => s.fromCacheMs)) };
-}
-
-/** The printed line: both times and how many times faster the cache is. */
-export function pictureScreenLine(figures: PictureScreenFigures | null): string {
-  if (!figures) return `${tiles} card tiles on 4G: not measured`;
-  const speedUp = figures.fromCacheMs > 0 ? `${(figures.fromServerMs / figures.fromCacheMs).toFixed(1)}× faster from the cache` : 'n/a';
-  return `${tiles} card tiles on 4G: ${Math.round(figures.fromServerMs)} ms from the picture host, ${Math.round(figures.fromCacheMs)} ms from the cache, ${speedUp} (goal 5×)`;
 }

@@ -1,91 +1,96 @@
-// Whether pages leave anything behind: the JavaScript heap after many rounds of opening one route
-// and going back, against the heap after the first few rounds. A controller, listener or timer that
-// outlives its page grows the later reading; a ratio near 1 means the rounds leave nothing.
+// Whether pages leave anything behind: one route opened and left again round after round, with the
+// JavaScript heap and the DOM's own heap read after a full collection every few rounds of the later
+// part. Growth per round is the slope of a straight line through those readings, as a share of the
+// heap, so one noisy reading cannot turn the verdict.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { getStatsData } from '../../devserver/sample/stats_data';
+import { regressionSlope, type Point } from './bench_stats';
+import { throttledPage } from './bench_conditions';
+import { followRequests } from './network_quiet';
 import { phoneContext } from './phone';
 
 export interface RouteTarget {
   readonly route: string;
   readonly args?: Readonly<Record<string, unknown>>;
+  /** What is on the route's page once it has its content; each round waits for it. */
+  readonly shown: string;
 }
 
 export interface RouteHeapOptions {
-  /** Rounds before the first reading. */
-  readonly warmRounds: number;
-  /** Rounds in all, the first reading's included. */
-  readonly totalRounds: number;
-  /** Measured instead when the build has no page for `target.route`. */
-  readonly fallback: RouteTarget;
+  /** Rounds in all. */
+  readonly rounds: number;
+  /** The first round of the readings; the line is fitted over this one to the last. */
+  readonly fromRound: number;
+  /** Rounds between readings. */
+  readonly every: number;
+  readonly timeoutMs: number;
+}
+
+export interface HeapReading {
+  readonly round: number;
+  readonly jsBytes: number;
+  /** The heap of the DOM's objects, which the JavaScript heap does not count. */
+  readonly domBytes: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+export interface HeapGrowth {
+  /** Bytes per round by the fitted line. */
+  readonly bytesPerRound: number;
+  /** The heap's mean size over the readings. */
+  readonly meanBytes: number;
+  /** bytesPerRound / meanBytes. */
+  readonly sharePerRound: number;
 }
 
 export interface RouteHeapResult {
-  /** What was measured: the target, or the fallback when the target's route is not in the build. */
-  readonly measured: RouteTarget;
-  readonly usedFallback: boolean;
-  readonly warmBytes: number;
-  readonly finalBytes: number;
-  readonly warmRounds: number;
-  readonly rounds: number;
-  readonly ratio: number;
+  readonly readings: readonly HeapReading[];
+  readonly js: HeapGrowth;
+  readonly dom: HeapGrowth;
+  readonly nodesPerRound: number;
+  readonly listenersPerRound: number;
 }
 
 /** The deck detail of the first class deck of the local server's sample data. */
 export function deckDetailTarget(): RouteTarget {
   const deck = getStatsData().classDecks[0];
   if (!deck) throw new Error('the sample data holds no class deck');
-  return { route: '/deck_detail', args: { id: deck.id } };
+  return { route: '/deck_detail', args: { id: deck.id }, shown: '[data-route="/deck_detail"] [data-testid="card-tile"]' };
 }
 
-const stepTimeoutMs = 20_000;
-
-/** Opens the route through the build's test hook; false when the build has no such route. */
-async function open(page: Page, target: RouteTarget): Promise<boolean> {
-  return page.evaluate(
-    async ([route, args]) => {
+/** Opens the route through the build's test hook, which development and test builds have. */
+async function open(page: Page, target: RouteTarget, timeoutMs: number): Promise<void> {
+  await page.evaluate(
+    `(async () => {
       const openRoute = window.__tallowickTest?.openRoute;
       if (!openRoute) throw new Error('the measured build has no test hook: build it in a mode other than production');
-      try {
-        await openRoute(route as string, args as Record<string, unknown> | undefined);
-        return true;
-      } catch (error) {
-        if (error instanceof Error && error.message.startsWith('no route named')) return false;
-        throw error;
-      }
-    },
-    [target.route, target.args] as const,
+      await openRoute(${JSON.stringify(target.route)}, ${JSON.stringify(target.args ?? {})});
+    })()`,
   );
+  await page.locator(target.shown).first().waitFor({ state: 'visible', timeout: timeoutMs });
 }
 
 /** Goes back as the browser's back button does and waits for the first route to be alone again. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => window.history.back());
-  await page.waitForFunction(() => document.querySelectorAll('#root [data-route]').length === 1, undefined, {
-    timeout: stepTimeoutMs,
-  });
+async function back(page: Page, timeoutMs: number): Promise<void> {
+  await page.evaluate('window.history.back()');
+  await page.waitForFunction("document.querySelectorAll('#root [data-route]').length === 1", undefined, { timeout: timeoutMs, polling: 50 });
 }
 
-/** Requests in flight, so each round lets its page's replies arrive before it is left. */
-function trackRequests(page: Page): () => Promise<void> {
-  let inFlight = 0;
-  const idle: (() => void)[] = [];
-  const done = () => {
-    inFlight = Math.max(0, inFlight - 1);
-    if (inFlight === 0) for (const resolve of idle.splice(0)) resolve();
-  };
-  page.on('request', () => (inFlight += 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idle.push(resolve)));
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
+async function reading(cdp: CDPSession, round: number): Promise<HeapReading> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { round, jsBytes: usage.usedSize, domBytes: usage.embedderHeapUsedSize ?? Number.NaN, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+function growth(points: readonly Point[]): HeapGrowth {
+  const bytesPerRound = regressionSlope(points);
+  const meanBytes = points.reduce((sum, point) => sum + point.y, 0) / Math.max(1, points.length);
+  return { bytesPerRound, meanBytes, sharePerRound: meanBytes > 0 ? bytesPerRound / meanBytes : Number.NaN };
 }
 
 export async function measureRouteHeap(
@@ -93,45 +98,38 @@ export async function measureRouteHeap(
   appUrl: string,
   target: RouteTarget,
   options: RouteHeapOptions,
+  log: (line: string) => void = () => {},
 ): Promise<RouteHeapResult> {
   const context = await browser.newContext({ ...phoneContext });
   try {
-    const page = await context.newPage();
-    const settled = trackRequests(page);
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await throttledPage(context);
+    const requests = followRequests(page);
     await cdp.send('HeapProfiler.enable');
-    await page.goto(appUrl);
-    await page.locator('#root [data-route="/appmain"]').waitFor({ state: 'visible', timeout: stepTimeoutMs });
-    await settled();
+    await page.goto(appUrl, { timeout: options.timeoutMs });
+    await page.locator('#root [data-route="/appmain"]').waitFor({ state: 'visible', timeout: options.timeoutMs });
+    await requests.quiet(1000, options.timeoutMs);
 
-    let measured = target;
-    const usedFallback = !(await open(page, target));
-    if (usedFallback) {
-      measured = options.fallback;
-      if (!(await open(page, measured))) throw new Error(`the build has neither ${target.route} nor ${measured.route}`);
+    const readings: HeapReading[] = [];
+    for (let round = 1; round <= options.rounds; round += 1) {
+      await open(page, target, options.timeoutMs);
+      // Each round lets its page's replies arrive before the page is left.
+      await requests.quiet(100, options.timeoutMs);
+      await back(page, options.timeoutMs);
+      if (round >= options.fromRound && ((round - options.fromRound) % options.every === 0 || round === options.rounds)) {
+        const next = await reading(cdp, round);
+        readings.push(next);
+        if (readings.length % 10 === 1) log(`heap round ${round}: ${(next.jsBytes / 1e6).toFixed(2)} MB JavaScript, ${(next.domBytes / 1e6).toFixed(2)} MB DOM, ${next.nodes} nodes`);
+      }
     }
-    await settled();
-    await back(page);
-
-    let warmBytes = 0;
-    for (let round = 1; round <= options.totalRounds; round += 1) {
-      await open(page, measured);
-      await settled();
-      await back(page);
-      if (round === options.warmRounds) warmBytes = await usedHeap(cdp);
-    }
-    const finalBytes = await usedHeap(cdp);
-    return { measured, usedFallback, warmBytes, finalBytes, warmRounds: options.warmRounds, rounds: options.totalRounds, ratio: finalBytes / warmBytes };
+    const points = (pick: (reading: HeapReading) => number) => readings.map((r) => ({ x: r.round, y: pick(r) }));
+    return {
+      readings,
+      js: growth(points((r) => r.jsBytes)),
+      dom: growth(points((r) => r.domBytes)),
+      nodesPerRound: regressionSlope(points((r) => r.nodes)),
+      listenersPerRound: regressionSlope(points((r) => r.listeners)),
+    };
   } finally {
     await context.close();
   }
-}
-
-/** One line for the bench's report. */
-export function describeRouteHeap(result: RouteHeapResult, wanted: RouteTarget, goal: number): string {
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-  const what = `${result.measured.route} ${JSON.stringify(result.measured.args ?? {})}`;
-  const instead = result.usedFallback ? ` (measured with ${result.measured.route}: this build has no ${wanted.route})` : '';
-  const verdict = result.ratio <= goal ? 'within' : 'over';
-  return `heap after ${result.rounds} rounds of ${what} and back: ${mb(result.finalBytes)} / ${mb(result.warmBytes)} after ${result.warmRounds} = ${result.ratio.toFixed(3)}, ${verdict} the goal of ${goal}${instead}`;
 }

@@ -1,7 +1,7 @@
 import { Controller, dismissLoading, showLoading } from '@/framework';
 import type { ReplyMap } from '@/network/api_service';
+import { readReply } from '@/network/reply';
 
-import { applyReply } from './apply_reply';
 import { LatestRequest } from './latest_request';
 
 /**
@@ -25,12 +25,14 @@ export abstract class ChosenAnswerController<S> extends Controller<S> {
     const ticket = this.requests.next();
     showLoading();
     const reply = await this.ask();
-    if (this.closed || !this.requests.isCurrent(ticket)) return;
+    // Every answer takes the overlay away, also one that comes after the page was left.
     dismissLoading();
-    await applyReply(reply, (data) => {
+    if (this.closed || !this.requests.isCurrent(ticket)) return;
+    const taken = readReply(reply, (data) => {
       this.take(data);
-      this.update();
+      return true;
     });
+    if (taken) this.update();
   }
 
   /** Holds a new choice and asks for its answer; resolves once that answer is handled. */

@@ -23,7 +23,7 @@ const blockProps = {
   hasMore: false,
   orderIndex: 0,
   onOrderTap: () => {},
-  onRefresh: async () => {},
+  onRefresh: async () => 'success' as const,
   onLoadMore: async () => true,
   onOpen: () => {},
 };
@@ -58,6 +58,13 @@ describe('deck-list block', () => {
   it('shows the head and an empty list before the first answer', () => {
     render(<DeckListBlock {...blockProps} decks={[]} loaded={false} emptyReplaces="block" />);
     expect(screen.getByTestId('deck-list-head').textContent).toBe('套牌名称成本对局数胜率');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('keeps the head and an empty list, without the placeholder, while no page has been taken', () => {
+    render(<DeckListBlock {...blockProps} decks={[]} loaded answered={false} emptyReplaces="block" />);
+    expect(screen.getByTestId('deck-list-head')).toBeTruthy();
+    expect(screen.getByTestId('deck-list-scroll')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 

@@ -42,12 +42,17 @@ export interface DeckListBlockProps {
   readonly decks: readonly DeckEntity[];
   /** An answer (success or failure) to a list request has arrived. */
   readonly loaded: boolean;
+  /**
+   * A page has been taken into the list (the default). Until then a loaded, empty list is a first
+   * load that failed: the head row and the empty list stay, so a pull-down can ask again.
+   */
+  readonly answered?: boolean;
   /** The list holds fewer decks than the server's "total". */
   readonly hasMore: boolean;
   readonly orderIndex: number;
   readonly onOrderTap: (head: OrderHead) => void;
   /** Pull-down: settles when the first page's answer has arrived, with how the refresh ended. */
-  readonly onRefresh: () => Promise<RefreshOutcome | void>;
+  readonly onRefresh: () => Promise<RefreshOutcome>;
   /** Pull-up: resolves false when the next page could not be loaded. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly onOpen: (deck: DeckEntity) => void;
@@ -59,9 +64,9 @@ export interface DeckListBlockProps {
 
 /** The head row with its sort toggle and the paged list of deck rows below it. */
 export function DeckListBlock(props: DeckListBlockProps) {
-  const { decks, loaded, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
+  const { decks, loaded, answered = true, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
   const empty = loaded && decks.length === 0;
-  if (empty && emptyReplaces === 'block') return <EmptyDefault />;
+  if (empty && answered && emptyReplaces === 'block') return <EmptyDefault />;
 
   return (
     <div className={styles.block}>
@@ -73,21 +78,18 @@ export function DeckListBlock(props: DeckListBlockProps) {
         ))}
       </div>
       <div className={styles.divider} />
-      {empty ? (
-        <EmptyDefault />
-      ) : (
-        <PagedListBody
-          items={decks}
-          loaded={loaded}
-          hasMore={hasMore}
-          onRefresh={onRefresh}
-          onLoadMore={onLoadMore}
-          row={(deck) => <DeckListRow deck={deck} onTap={onOpen} />}
-          rowKey={(deck, index) => `${deck.id}-${index}`}
-          testId="deck-list-scroll"
-          rowsTestId="deck-list"
-        />
-      )}
+      <PagedListBody
+        items={decks}
+        loaded={loaded}
+        hasMore={hasMore}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        row={(deck) => <DeckListRow deck={deck} onTap={onOpen} />}
+        rowKey={(deck, index) => `${deck.id}-${index}`}
+        empty={empty && emptyReplaces === 'list' ? <EmptyDefault /> : null}
+        testId="deck-list-scroll"
+        rowsTestId="deck-list"
+      />
     </div>
   );
 }

@@ -88,13 +88,18 @@ describe('ListPager', () => {
     expect(await pagerOf().pager.refresh()).toBe(outcome);
   });
 
-  it('a pull-down that fails ends as failed and keeps the rows', async () => {
-    const { pager, ids } = pagerOf();
-    proxy.answer(path, (request) => pageOf(pageAsked(request), 25));
+  it('a pull-down that fails ends as failed, keeps the rows, and the next pull-up asks for the page after them', async () => {
+    const { rows, pager, ids } = pagerOf();
+    proxy.answer(path, (request) => pageOf(pageAsked(request), 45));
     await pager.getData();
+    await pager.loadMore();
     proxy.answer(path, refusal);
     expect(await pager.refresh()).toBe('failed');
-    expect(ids()).toHaveLength(10);
+    expect([ids().length, rows.page]).toEqual([20, 2]);
+    proxy.answer(path, (request) => pageOf(pageAsked(request), 45));
+    expect(await pager.loadMore()).toBe(true);
+    expect(ids()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(proxy.seen(path).map(pageAsked)).toEqual([1, 2, 1, 3]);
   });
 
   it('takes only the newest answer: a slow pull-up replaced by a pull-down changes nothing', async () => {

@@ -86,10 +86,16 @@ export class ListPager<T> {
     return outcome;
   }
 
-  /** Asks for `page`: 1 replaces the rows, a later page appends. */
-  load(page: number): Promise<PageOutcome> {
+  /**
+   * Asks for `page`: 1 replaces the rows, a later page appends. When it fails, `page` steps back to
+   * the page of the rows still on show, so the next pull-up does not ask for rows already there.
+   */
+  async load(page: number): Promise<PageOutcome> {
+    const shown = this.rows().page;
     this.rows().page = page;
-    return this.getData();
+    const outcome = await this.getData();
+    if (outcome === 'failed' && this.rows().page === page) this.rows().page = shown;
+    return outcome;
   }
 
   /** Page 1 again, for a new choice or an event; its answer replaces the rows. */
@@ -112,10 +118,7 @@ export class ListPager<T> {
     // them means nothing, so the pull-up waits for that answer instead.
     const pending = this.firstPage;
     if (pending) return (await pending) !== 'failed';
-    const sent = this.rows().page + 1;
-    const outcome = await this.load(sent);
-    if (outcome === 'failed' && this.rows().page === sent) this.rows().page = sent - 1;
-    return outcome !== 'failed';
+    return (await this.load(this.rows().page + 1)) !== 'failed';
   }
 
   /** Drops every row that `matches`; page and footer stay. */
@@ -147,4 +150,44 @@ export class ListPager<T> {
     rows.hasMore = rows.items.length < answer.result.total;
     return 'applied';
   }
+}
+
+/** Where a page's state keeps a paged list whose rows sit under a name of their own. */
+export interface RowsAt<T> {
+  readonly get: () => T[];
+  readonly set: (rows: T[]) => void;
+  /** What holds `page`, `loaded` and `hasMore`: the state itself, unless `more` holds `hasMore`. */
+  readonly cursor: { page: number; loaded: boolean; hasMore?: boolean };
+  readonly more?: { hasMore: boolean };
+}
+
+/** The pager's view of such a list: reads and writes go to the state's own fields. */
+export function rowsAt<T>({ get, set, cursor, more }: RowsAt<T>): PagedRows<T> {
+  return {
+    get items() {
+      return get();
+    },
+    set items(rows) {
+      set(rows);
+    },
+    get page() {
+      return cursor.page;
+    },
+    set page(page) {
+      cursor.page = page;
+    },
+    get loaded() {
+      return cursor.loaded;
+    },
+    set loaded(loaded) {
+      cursor.loaded = loaded;
+    },
+    get hasMore() {
+      return more ? more.hasMore : cursor.hasMore === true;
+    },
+    set hasMore(hasMore) {
+      if (more) more.hasMore = hasMore;
+      else cursor.hasMore = hasMore;
+    },
+  };
 }

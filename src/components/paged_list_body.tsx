@@ -60,7 +60,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
             </div>
           ))}
         </div>
-        {items.length === 0 ? empty : null}
+        {items.length === 0 && empty ? <div className={styles.empty}>{empty}</div> : null}
         {loaded && items.length > 0 ? (
           <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}

@@ -4,7 +4,7 @@ import { NetApi } from '@/network/api_service';
 import { readReply } from '@/network/reply';
 import type { ImageCodec, PixelArea } from '@/util/jpeg_canvas';
 
-import type { CropSession } from './crop_layer';
+import type { CropAspect, CropSession } from './crop_layer';
 
 export interface PictureCropOptions {
   /** The page state that holds the open crop, so the view draws it. */
@@ -40,7 +40,7 @@ export class PictureCrop {
     this.options.update();
   }
 
-  setAspect(aspect: number): void {
+  setAspect(aspect: CropAspect): void {
     if (!this.state.crop) return;
     this.state.crop.aspect = aspect;
     this.options.update();

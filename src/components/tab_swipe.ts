@@ -22,3 +22,11 @@ export function useTabSwipe(onSwipe: (direction: 1 | -1) => void) {
     },
   };
 }
+
+/** `useTabSwipe` over `count` tabs: a swipe past the first or the last tab stays where it is. */
+export function useTabsSwipe(selected: number, count: number, onSelect: (index: number) => void) {
+  return useTabSwipe((direction) => {
+    const next = selected + direction;
+    if (next >= 0 && next < count) onSelect(next);
+  });
+}

@@ -24,6 +24,9 @@ export interface ChartLook {
   readonly placeTooltip?: (values: readonly (readonly [number, number])[], size: readonly [number, number]) => [number, number];
 }
 
+/** When a bar chart's own handling shows its tooltip: the chart's default. */
+const barTriggerOn = 'mousemove|click';
+
 /** Pixels a line chart's box reaches past its plot on the left and the right, so its end points can be touched whole. */
 export const lineReach = 10;
 
@@ -37,45 +40,106 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 
 /**
  * The top left corner, in chart pixels, of a tooltip box naming the point at `anchor`: centred above it, or below it
- * where the screen has no room above, and kept inside the screen's width. `chart` is the chart's place on the screen.
+ * where there is no room above under `top` (the screen's top, or the lower edge of the bar over the page), and kept
+ * inside the screen's width and under `top`. `chart` is the chart's place on the screen.
  */
 export function tooltipPlace(
   anchor: readonly [number, number],
   size: readonly [number, number],
   chart: { readonly left: number; readonly top: number },
   screenWidth: number,
+  top = 0,
 ): [number, number] {
   const [x, y] = anchor;
   const [width, height] = size;
   const left = clamp(x - width / 2, screenMargin - chart.left, screenWidth - screenMargin - chart.left - width);
   const above = y - tooltipGap - height;
-  return [Math.round(left), Math.round(chart.top + above >= 0 ? above : y + tooltipGap)];
+  return [Math.round(left), Math.round(chart.top + above >= top ? above : Math.max(y + tooltipGap, top - chart.top))];
 }
 
 /** The insets of the plot in a line chart's box, or null while the chart draws bars. */
 export type LinePlot = () => ChartLook['grid'] | null;
 
+/** A chart with the listeners that close its tooltip; `dispose` lets go of both. */
+export interface BattlegroundsChart {
+  readonly chart: EChartsType;
+  dispose(): void;
+}
+
 /**
  * A touch anywhere on a line chart's box (the plot, the label band under it, or the reach past its ends) names the
- * turn nearest to it along the axis: the axis tooltip by itself answers only touches inside the plot.
+ * turn nearest to it along the axis: the axis tooltip by itself answers only touches inside the plot. A bar chart
+ * keeps the chart's own handling, which names the bar under the touch.
+ *
+ * A tooltip stays after the finger lifts on its chart, and closes when the finger moves or lifts off the chart, when
+ * a touch starts anywhere else (another chart among them) or when the page scrolls: a finger has no "leave" that
+ * would close it, and a box left open would ride the scroll over the bar at the page's top.
  */
-export function createBattlegroundsChart(element: HTMLElement, linePlot: LinePlot): EChartsType {
+export function createBattlegroundsChart(element: HTMLElement, linePlot: LinePlot): BattlegroundsChart {
   const chart = init(element, undefined, { renderer: 'svg' });
   const zr = chart.getZr();
+  const hide = () => chart.dispatchAction({ type: 'hideTip' });
+  let touching = false;
+  // Once the page scrolls under the finger, its further moves are the scroll's, not the chart's, until it lifts.
+  let scrolled = false;
+  const setScrolled = (value: boolean) => {
+    if (scrolled === value) return;
+    scrolled = value;
+    if (!linePlot()) chart.setOption({ tooltip: { triggerOn: value ? 'none' : barTriggerOn } });
+  };
   const follow = (event: { offsetX: number; offsetY: number }) => {
+    const { offsetX, offsetY } = event;
+    if (offsetX < 0 || offsetY < 0 || offsetX > chart.getWidth() || offsetY > chart.getHeight()) {
+      hide();
+      return;
+    }
     const grid = linePlot();
-    if (!grid) return;
+    if (!grid || scrolled) return;
     // Just inside the plot's edges, where the axis tooltip takes the position.
-    const x = clamp(event.offsetX, grid.left + 0.5, chart.getWidth() - grid.right - 0.5);
-    const y = clamp(event.offsetY, grid.top + 0.5, chart.getHeight() - grid.bottom - 0.5);
+    const x = clamp(offsetX, grid.left + 0.5, chart.getWidth() - grid.right - 0.5);
+    const y = clamp(offsetY, grid.top + 0.5, chart.getHeight() - grid.bottom - 0.5);
     chart.dispatchAction({ type: 'showTip', x, y });
   };
   zr.on('mousemove', follow);
   zr.on('click', follow);
-  zr.on('globalout', () => {
-    if (linePlot()) chart.dispatchAction({ type: 'hideTip' });
-  });
-  return chart;
+  zr.on('globalout', hide);
+
+  const onTouchStart = () => {
+    touching = true;
+    setScrolled(false);
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    touching = event.touches.length > 0;
+    if (!touching) setScrolled(false);
+    // The browser took the touch over.
+    if (event.type === 'touchcancel') hide();
+  };
+  const onTouchElsewhere = (event: TouchEvent) => {
+    if (!(event.target instanceof Node && element.contains(event.target))) hide();
+  };
+  const onScroll = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Document || (target instanceof Node && target.contains(element)))) return;
+    hide();
+    if (touching) setScrolled(true);
+  };
+  const listening = { capture: true, passive: true } as const;
+  element.addEventListener('touchstart', onTouchStart, listening);
+  element.addEventListener('touchend', onTouchEnd, listening);
+  element.addEventListener('touchcancel', onTouchEnd, listening);
+  document.addEventListener('touchstart', onTouchElsewhere, listening);
+  document.addEventListener('scroll', onScroll, listening);
+  return {
+    chart,
+    dispose: () => {
+      element.removeEventListener('touchstart', onTouchStart, listening);
+      element.removeEventListener('touchend', onTouchEnd, listening);
+      element.removeEventListener('touchcancel', onTouchEnd, listening);
+      document.removeEventListener('touchstart', onTouchElsewhere, listening);
+      document.removeEventListener('scroll', onScroll, listening);
+      chart.dispose();
+    },
+  };
 }
 
 const escapeHtml = (text: string) =>
@@ -144,7 +208,6 @@ export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: numb
       borderWidth: 0,
       padding: [8, 16],
       extraCssText: 'border-radius:4px;',
-      confine: false,
     },
   };
   if (data.kind === 'bar') {
@@ -154,6 +217,8 @@ export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: numb
       tooltip: {
         ...common.tooltip,
         trigger: 'item' as const,
+        // Inside its own chart, clear of the charts around it.
+        confine: true,
         formatter: (params: unknown) => tooltipBox(look.tooltip(pointOf(params as TooltipParams))),
       },
       xAxis: {
@@ -204,6 +269,8 @@ export function chartOption(data: ChartFrameData, look: ChartLook, widthPx: numb
       trigger: 'axis' as const,
       // Touches are followed by the chart's own listener (createBattlegroundsChart), which also takes the label band and the ends.
       triggerOn: 'none' as const,
+      // Placed by `placeTooltip` above the named point, and kept on the screen.
+      confine: false,
       ...(look.placeTooltip ? { position: linePosition(look.placeTooltip) } : {}),
       axisPointer: { type: 'line' as const, lineStyle: { color: look.border } },
       formatter: (params: unknown) => {

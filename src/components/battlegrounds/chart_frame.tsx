@@ -7,6 +7,11 @@ function cssValue(name: string, fallback: string): string {
   return getComputedStyle(document.documentElement).getPropertyValue(name).trim() || fallback;
 }
 
+/** The lower edge on the screen of the bar over the page that holds `element`; 0 without one. */
+function barBottom(element: HTMLElement): number {
+  return element.closest('[data-route]')?.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+}
+
 function designUnit(): number {
   const value = Number.parseFloat(cssValue('--du-r', '1'));
   return Number.isFinite(value) && value > 0 ? value : 1;
@@ -30,7 +35,6 @@ export interface ChartFrameProps {
 }
 
 interface ChartHandle {
-  setOption(option: unknown, notMerge?: boolean): void;
   resize(): void;
   dispose(): void;
 }
@@ -58,15 +62,16 @@ function ChartFrameView(props: ChartFrameProps) {
       // A line chart's box reaches past its plot on both sides (see the style), so the plot keeps its place.
       const side = () => (latest.current.data.kind === 'line' ? 1 + module.lineReach : 1);
       const plot = () => ({ left: side(), right: side(), top: 1, bottom: latest.current.labelHeight });
-      const instance = module.createBattlegroundsChart(element, () => (latest.current.data.kind === 'line' ? plot() : null));
-      chart.current = instance;
+      const created = module.createBattlegroundsChart(element, () => (latest.current.data.kind === 'line' ? plot() : null));
+      const instance = created.chart;
+      chart.current = { resize: () => instance.resize(), dispose: () => created.dispose() };
       const placeTooltip = (values: readonly (readonly [number, number])[], size: readonly [number, number]): [number, number] => {
         const pixels = values.map((value) => instance.convertToPixel({ gridIndex: 0 }, [...value]) as unknown as number[]);
         const x = pixels[0]?.[0] ?? 0;
         // Over the highest of the named points, so that it covers none of them.
         const y = Math.min(...pixels.map((pixel) => pixel[1] ?? 0));
         const onScreen = element.getBoundingClientRect();
-        return module.tooltipPlace([x, y], size, onScreen, document.documentElement.clientWidth);
+        return module.tooltipPlace([x, y], size, onScreen, document.documentElement.clientWidth, barBottom(element));
       };
       draw.current = () => {
         const current = latest.current;

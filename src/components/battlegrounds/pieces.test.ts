@@ -175,8 +175,10 @@ describe('chart option', () => {
     expect(seen).toEqual([[[[1, 20]], [90, 40]]]);
     // Nothing to stand over: beside the touch.
     expect(tooltip.position([50, 60], [], null, null, { contentSize: [90, 40] })).toEqual([70, 80]);
-    // Bars keep the chart's own touch handling.
-    expect(chartOption({ kind: 'bar', groups: [[{ value: 1, color: '#000' }]], barWidth: 5, barGap: 0 }, look({ placeTooltip }), 300).tooltip).not.toHaveProperty('triggerOn');
+    // Bars keep the chart's own touch handling, and their box stays inside the chart.
+    const barTooltip = chartOption({ kind: 'bar', groups: [[{ value: 1, color: '#000' }]], barWidth: 5, barGap: 0 }, look({ placeTooltip }), 300).tooltip;
+    expect(barTooltip).not.toHaveProperty('triggerOn');
+    expect(barTooltip).toHaveProperty('confine', true);
   });
 });
 
@@ -189,4 +191,11 @@ describe('tooltip place', () => {
     ['below the point where the screen has no room above', [150, 30], { left: 16, top: 10 }, [105, 46]],
     ['above the chart top when the point is high', [150, 5], { left: 16, top: 500 }, [105, -51]],
   ] as const)('%s', (_name, anchor, chart, place) => expect(tooltipPlace(anchor, [90, 40], chart, 375)).toEqual(place));
+
+  // The bar over the page ends 56 down the screen.
+  it.each([
+    ['above the point where it clears the bar', [150, 60], { left: 16, top: 60 }, [105, 4]],
+    ['below the point where the bar would cover it', [150, 60], { left: 16, top: 50 }, [105, 76]],
+    ['just under the bar when the point itself is under it', [150, 10], { left: 16, top: 20 }, [105, 36]],
+  ] as const)('%s', (_name, anchor, chart, place) => expect(tooltipPlace(anchor, [90, 40], chart, 375, 56)).toEqual(place));
 });

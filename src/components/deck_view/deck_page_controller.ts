@@ -1,11 +1,10 @@
-import { applyReply } from '@/components/apply_reply';
-import { eventBus, type Subscription } from '@/config/event_bus';
+import { eventBus, listenWhileOpen } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
-import { Global } from '@/config/global';
 import { dismissLoading, navigation, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { anyData, readReply, replyAccepted } from '@/network/reply';
+import { currentAccount, requireAccount } from '@/session/account';
 
 import { copyDeckCode } from './copy_deck_code';
 import { analyseDeck, currentDeckGridColumns, type DeckEntry } from './deck_analysis';
@@ -42,58 +41,53 @@ export function mulliganEntries(deckList: readonly DeckEntry[], sideboards: read
  */
 export abstract class DeckPageController<S extends DeckPageState> extends IdDetailController<S> {
   protected abstract readonly kind: DeckPageKind;
-  private event: Subscription | null = null;
   private favouriteRequest = false;
 
   protected load(): void {
     void this.getData();
     void this.getCodeData();
     void this.getWinrateData();
-    if (Global.userInfo) void this.getFavStatus();
+    if (currentAccount()) void this.getFavStatus();
     // Signing in from the favourite action comes back to this page: ask again for that account.
-    this.event = eventBus.on((event) => {
-      if (event instanceof LoginEvent && Global.userInfo) void this.getFavStatus();
+    listenWhileOpen(this, (event) => {
+      if (event instanceof LoginEvent && currentAccount()) void this.getFavStatus();
     });
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.event?.cancel();
-    this.event = null;
+  /** The fields the page keeps of its win-rate answer (throws RecordError when it does not read); the trending page keeps none. */
+  protected winrateFields(_data: unknown): Partial<S> {
+    return {};
   }
-
-  /** The page's win-rate answer; the trending page keeps none. */
-  protected storeWinrates(_data: unknown): void {}
 
   async getData(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().get(this.kind.showPath, { data: { id: this.state.id } });
-    if (this.closed) return;
+    // The answer takes the overlay away, also when the page was left meanwhile.
     dismissLoading();
-    await applyReply(reply, (data) => {
-      // Computed whole before anything changes: a reply that does not read leaves the page as it was.
-      const analysis = analyseDeck(data, currentDeckGridColumns());
-      Object.assign(this.state, analysis);
-      this.update();
-    });
+    if (this.closed) return;
+    // Computed whole before anything changes: a reply that does not read leaves the page as it was.
+    const analysis = readReply(reply, (data) => analyseDeck(data, currentDeckGridColumns()));
+    if (!analysis) return;
+    Object.assign(this.state, analysis);
+    this.update();
   }
 
   async getCodeData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.codePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await applyReply(reply, (data) => {
-      this.state.deckCode = readAs(data, text, 'DeckCode');
-      this.update();
-    });
+    const code = readReply(reply, (data) => readAs(data, text, 'DeckCode'));
+    if (code === null) return;
+    this.state.deckCode = code;
+    this.update();
   }
 
   async getWinrateData(): Promise<void> {
     const reply = await NetApi.getInstance().get(this.kind.winratePath, { data: { id: this.state.id } });
     if (this.closed) return;
-    await applyReply(reply, (data) => {
-      this.storeWinrates(data);
-      this.update();
-    });
+    const winrates = readReply(reply, (data) => this.winrateFields(data));
+    if (!winrates) return;
+    Object.assign(this.state, winrates);
+    this.update();
   }
 
   async getFavStatus(): Promise<void> {
@@ -101,22 +95,17 @@ export abstract class DeckPageController<S extends DeckPageState> extends IdDeta
     const reply = await NetApi.getInstance().get('api/favorite/status', {
       data: { type: this.kind.favouriteType, target_id: this.state.id },
     });
+    dismissLoading();
     if (this.closed) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1 || typeof envelope.data !== 'boolean') return;
-      this.state.isFav = envelope.data;
-      this.update();
-    });
+    const status = readReply(reply, anyData, { quiet: true });
+    if (typeof status !== 'boolean') return;
+    this.state.isFav = status;
+    this.update();
   }
 
   /** The favourite action: sign in first; taps while a favourite request runs are ignored. */
   async toggleFav(): Promise<void> {
-    if (!Global.userInfo) {
-      void navigation.toNamed('/login');
-      return;
-    }
+    if (!requireAccount()) return;
     if (this.favouriteRequest || !this.state.deck) return;
     this.favouriteRequest = true;
     try {
@@ -138,26 +127,21 @@ export abstract class DeckPageController<S extends DeckPageState> extends IdDeta
       cost: this.state.dustCost,
     });
     dismissLoading();
-    await applyReply(reply, () => {
-      if (this.closed) return;
-      this.state.isFav = true;
-      this.update();
-    });
+    if (!replyAccepted(reply) || this.closed) return;
+    this.state.isFav = true;
+    this.update();
   }
 
   async removeFav(): Promise<void> {
     showLoading();
     const reply = await NetApi.getInstance().post('api/favorite/del', { type: this.kind.favouriteType, target_id: this.state.id });
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      // The favourites page drops this deck's entry whether or not this page is still open.
-      eventBus.fire(new RemoveFavEvent(this.state.id, this.kind.favouriteType));
-      if (this.closed) return;
-      this.state.isFav = false;
-      this.update();
-    });
+    dismissLoading();
+    if (!replyAccepted(reply, { quiet: true })) return;
+    // The favourites page drops this deck's entry whether or not this page is still open.
+    eventBus.fire(new RemoveFavEvent(this.state.id, this.kind.favouriteType));
+    if (this.closed) return;
+    this.state.isFav = false;
+    this.update();
   }
 
   copyDeckCode(): Promise<boolean> {
@@ -167,11 +151,7 @@ export abstract class DeckPageController<S extends DeckPageState> extends IdDeta
   /** The "调度建议" tab: the mulligan guide of this deck, for a signed-in user. */
   openMulligan(): void {
     const deck = this.state.deck;
-    if (!Global.userInfo) {
-      void navigation.toNamed('/login');
-      return;
-    }
-    if (!deck) return;
+    if (!requireAccount() || !deck) return;
     void navigation.toNamed('/deck_mulligan', {
       data: mulliganEntries(deck.deckList, this.state.deckSideboard),
       id: this.state.id,

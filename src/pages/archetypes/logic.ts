@@ -1,4 +1,3 @@
-import { applyReply } from '@/components/apply_reply';
 import { cardOf, currentDeckGridColumns, twoColumnOrder, type CardsList } from '@/components/deck_view/deck_analysis';
 import { fadeTitleOnScroll } from '@/components/deck_view/title_fade';
 import { heroClassOf } from '@/config/constants';
@@ -8,6 +7,7 @@ import type { CardLocalInfoEntity } from '@/models/card_local_info_entity';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import { NetApi } from '@/network/api_service';
 import { rankIndexArg } from '@/config/rank_ranges';
+import { readReply } from '@/network/reply';
 import { intArg, textArg } from '@/util/route_args';
 
 import { ArchetypesState } from './state';
@@ -69,16 +69,17 @@ export class ArchetypesController extends Controller<ArchetypesState> {
     const reply = await NetApi.getInstance().get('api/decks/archetypes', { data: { id: this.state.id } });
     dismissLoading();
     if (this.closed) return;
-    await applyReply(reply, (data) => {
-      // Everything is worked out before anything changes, and taken in one step: a reply that does
-      // not read leaves the page as it was, and a class the table lacks only loses the class art.
-      const archetype = ArchetypesItemEntity.fromJson(data);
-      const decksList = orderCoreCards(archetype.decksList, archetype.cardsList, currentDeckGridColumns());
-      this.state.archetype = { ...archetype, decksList };
-      this.state.hero = heroClassOf(archetype.playerClassName);
-      this.state.cardsList = archetype.cardsList;
-      this.update();
+    // Everything is worked out before anything changes, and taken in one step: a reply that does
+    // not read leaves the page as it was, and a class the table lacks only loses the class art.
+    const archetype = readReply(reply, (data) => {
+      const read = ArchetypesItemEntity.fromJson(data);
+      return { ...read, decksList: orderCoreCards(read.decksList, read.cardsList, currentDeckGridColumns()) };
     });
+    if (!archetype) return;
+    this.state.archetype = archetype;
+    this.state.hero = heroClassOf(archetype.playerClassName);
+    this.state.cardsList = archetype.cardsList;
+    this.update();
   }
 
   /** "热门套牌": the archetype's decks for the home dashboard's rank range; no account needed. */

@@ -1,7 +1,7 @@
-import { Controller, dismissLoading, showError } from '@/framework';
+import { Controller, dismissLoading } from '@/framework';
 import { CardItemEntity } from '@/models/card_item_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply } from '@/network/reply';
 
 import { CardShowState } from './state';
 
@@ -20,17 +20,11 @@ export class CardShowController extends Controller<CardShowState> {
 
   async getData(): Promise<void> {
     const reply = await NetApi.getInstance().get('api/cards/show', { data: { id: this.state.id } });
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        // Also after the sheet closed: the user asked for this card.
-        showError(envelope.msg);
-        return;
-      }
-      if (this.closed) return;
-      this.state.card = CardItemEntity.fromJson(envelope.data);
-      this.update();
-    });
+    dismissLoading();
+    // A refusal shows also after the sheet closed: the user asked for this card.
+    const card = readReply(reply, (data) => CardItemEntity.fromJson(data));
+    if (!card || this.closed) return;
+    this.state.card = card;
+    this.update();
   }
 }

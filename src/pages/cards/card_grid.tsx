@@ -7,7 +7,7 @@ import { NetworkImage } from '@/components/network_image';
 import { useRowSlots } from '@/components/recycled_rows';
 import { designScale } from '@/framework/design_units';
 import type { CardEntity } from '@/models/card_entity';
-import { gridColumns } from '@/pages/home/grid_columns';
+import { gridColumns } from '@/components/grid_columns';
 
 import styles from './view.module.css';
 

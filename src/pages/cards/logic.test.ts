@@ -163,7 +163,7 @@ describe('card library pages', () => {
     const controller = await startLoaded();
     const before = controller.state.cardList;
     proxy.answer('api/cards/lists', body === null ? { status: 500, body: {} } : { body });
-    expect(await controller.onRefresh(0)).toBe(false);
+    expect(await controller.onRefresh(0)).toBe('failed');
     expect(controller.state.cardList).toBe(before);
   });
 

@@ -1,14 +1,14 @@
-import { eventBus } from '@/config/event_bus';
+import { ListPager, type PageOutcome } from '@/components/list_pager';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateTabCardEvent } from '@/config/events';
-import { Controller, dismissLoading, navigation, showActionSheet, showError, showLoading, tr } from '@/framework';
+import { Controller, navigation, showActionSheet, showLoading, tr } from '@/framework';
 import { CardEntity } from '@/models/card_entity';
 import { CardInfoEntity } from '@/models/card_info_entity';
-import { PagesEntity, readPage } from '@/models/pages_entity';
-import { defineRecord, jsonObject, type RecordReader } from '@/models/record';
-import { NetApi, type RequestParams } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { defineRecord, jsonObject } from '@/models/record';
+import { NetApi } from '@/network/api_service';
+import { readReply } from '@/network/reply';
 
-import type { PagedList } from './paged_list';
 import { CardsState, type CardFilterKind, type FilterOptions } from './state';
 
 const CardsConfig = defineRecord('CardsConfig', {
@@ -39,19 +39,43 @@ function optionsOf(object: Record<string, unknown>): FilterOptions {
   return new Map(Object.entries(object));
 }
 
+const taken = (outcome: PageOutcome): boolean => outcome !== 'failed';
+
 export class CardsController extends Controller<CardsState> {
   readonly state = new CardsState();
+  private readonly cards = new ListPager(this, () => this.state.cards, {
+    send: (page) =>
+      NetApi.getInstance().get('api/cards/lists', {
+        data: {
+          page,
+          word: this.state.searchController,
+          cost: this.filter('cost'),
+          class: this.filter('class'),
+          rarity: this.filter('rarity'),
+          set: this.filter('set'),
+        },
+      }),
+    record: CardEntity,
+    dismissesLoading: true,
+  });
+  private readonly arena = new ListPager(this, () => this.state.arena, {
+    send: (page) =>
+      NetApi.getInstance().get('api/cards/all', {
+        data: { page, word: this.state.arenaSearchController, class: this.filter('arenaClass') },
+      }),
+    record: CardInfoEntity,
+    dismissesLoading: true,
+  });
 
   override onInit(): void {
     this.state.tabController = 0;
     void this.getData();
     void this.getData2();
     void this.getConfigData();
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   override onClose(): void {
-    this.state.event?.cancel();
     this.state.event = null;
   }
 
@@ -69,62 +93,25 @@ export class CardsController extends Controller<CardsState> {
   }
 
   /** The card search, page `page` (page 1 replaces the list); resolves false when the page could not be had. */
-  getData(page = 1): Promise<boolean> {
-    return this.loadPage(this.state.cards, 'api/cards/lists', CardEntity, page, {
-      page,
-      word: this.state.searchController,
-      cost: this.filter('cost'),
-      class: this.filter('class'),
-      rarity: this.filter('rarity'),
-      set: this.filter('set'),
-    });
+  async getData(page = 1): Promise<boolean> {
+    return taken(await this.cards.load(page));
   }
 
   /** The arena list, page `page`. */
-  getData2(page = 1): Promise<boolean> {
-    return this.loadPage(this.state.arena, 'api/cards/all', CardInfoEntity, page, {
-      page,
-      word: this.state.arenaSearchController,
-      class: this.filter('arenaClass'),
-    });
-  }
-
-  private async loadPage<T>(list: PagedList<T>, path: string, record: RecordReader<T>, page: number, params: RequestParams): Promise<boolean> {
-    const ticket = list.requests.next();
-    const reply = await NetApi.getInstance().get(path, { data: params });
-    // A newer search, filter or refresh has replaced this request: its answer would mix lists.
-    if (this.closed || !list.requests.isCurrent(ticket)) return true;
-    let taken = false;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const pages = PagesEntity.fromJson(envelope.data);
-      const items = readPage(pages, record);
-      // The page number moves only with a page received, so a failed pull-up asks for it again.
-      list.take(page, items, pages.total);
-      taken = true;
-      this.update();
-    });
-    return taken;
+  async getData2(page = 1): Promise<boolean> {
+    return taken(await this.arena.load(page));
   }
 
   async getConfigData(): Promise<void> {
     const reply = await NetApi.getInstance().get('api/cards/config');
     if (this.closed) return;
-    await handleReply(() => {
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      const config = CardsConfig.fromJson(envelope.data);
-      this.state.costOptions = optionsOf(config.cost);
-      this.state.classOptions = optionsOf(config.cardClass);
-      this.state.rarityOptions = optionsOf(config.rarity);
-      this.state.setOptions = optionsOf(config.set);
-      this.update();
-    });
+    const config = readReply(reply, (data) => CardsConfig.fromJson(data), { quiet: true });
+    if (!config) return;
+    this.state.costOptions = optionsOf(config.cost);
+    this.state.classOptions = optionsOf(config.cardClass);
+    this.state.rarityOptions = optionsOf(config.rarity);
+    this.state.setOptions = optionsOf(config.set);
+    this.update();
   }
 
   selectTab(index: number): void {
@@ -145,14 +132,14 @@ export class CardsController extends Controller<CardsState> {
     return this.reload(tab);
   }
 
-  /** Pull-down: the tab's first page again, replacing its list. */
-  onRefresh(tab: number): Promise<boolean> {
-    return this.reload(tab);
+  /** Pull-down: the tab's first page again, replacing its list; settles with how it ended. */
+  onRefresh(tab: number): Promise<RefreshOutcome> {
+    return tab === 0 ? this.cards.refresh() : this.arena.refresh();
   }
 
   /** Pull-up: the tab's next page; false when it could not be had. */
   loadMore(tab: number): Promise<boolean> {
-    return tab === 0 ? this.getData(this.state.page + 1) : this.getData2(this.state.arenaPage + 1);
+    return tab === 0 ? this.cards.loadMore() : this.arena.loadMore();
   }
 
   private reload(tab: number): Promise<boolean> {

@@ -1,8 +1,7 @@
+import { PagedList } from '@/components/list_pager';
 import type { Subscription } from '@/config/event_bus';
 import type { CardEntity } from '@/models/card_entity';
 import type { CardInfoEntity } from '@/models/card_info_entity';
-
-import { PagedList } from './paged_list';
 
 /** Options of a filter, in the server's order: label shown → value sent. */
 export type FilterOptions = ReadonlyMap<string, unknown>;

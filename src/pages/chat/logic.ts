@@ -1,4 +1,4 @@
-import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { Controller, dismissLoading, navigation, showActionSheet, showConfirm, showLoading } from '@/framework';
 import { ConversationEntity, chatIdText } from '@/models/conversation_entity';
@@ -18,32 +18,7 @@ export function otherParty(row: ConversationEntity, ownId: number | undefined): 
 
 /** The conversations of the state as one paged list. */
 function conversationRows(state: ChatState): PagedRows<ConversationEntity> {
-  return {
-    get items() {
-      return state.conversations;
-    },
-    set items(value) {
-      state.conversations = value;
-    },
-    get page() {
-      return state.page;
-    },
-    set page(value) {
-      state.page = value;
-    },
-    get loaded() {
-      return state.loaded;
-    },
-    set loaded(value) {
-      state.loaded = value;
-    },
-    get hasMore() {
-      return state.hasMore;
-    },
-    set hasMore(value) {
-      state.hasMore = value;
-    },
-  };
+  return rowsAt({ get: () => state.conversations, set: (rows) => (state.conversations = rows), cursor: state });
 }
 
 export class ChatController extends Controller<ChatState> {

@@ -1,4 +1,4 @@
-import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { routeHostOf } from '@/components/post_content/links';
 import type { RefreshOutcome } from '@/components/refresh_controller';
@@ -84,32 +84,7 @@ function withoutRepeats(messages: ConversationInfoEntity[]): ConversationInfoEnt
 
 /** The messages of the state as one paged list, newest first; a later page brings older ones. */
 function messageRows(state: ChatLogState): PagedRows<ConversationInfoEntity> {
-  return {
-    get items() {
-      return state.messages;
-    },
-    set items(value) {
-      state.messages = withoutRepeats(value);
-    },
-    get page() {
-      return state.page;
-    },
-    set page(value) {
-      state.page = value;
-    },
-    get loaded() {
-      return state.loaded;
-    },
-    set loaded(value) {
-      state.loaded = value;
-    },
-    get hasMore() {
-      return state.hasMore;
-    },
-    set hasMore(value) {
-      state.hasMore = value;
-    },
-  };
+  return rowsAt({ get: () => state.messages, set: (messages) => (state.messages = withoutRepeats(messages)), cursor: state });
 }
 
 export class ChatLogController extends Controller<ChatLogState> {

@@ -15,7 +15,7 @@ export class DeckDetailController extends DeckPageController<DeckDetailState> {
   readonly state = new DeckDetailState();
   protected readonly kind = classDeckKind;
 
-  protected override storeWinrates(data: unknown): void {
-    this.state.winrates = readWinrates(data);
+  protected override winrateFields(data: unknown): Partial<DeckDetailState> {
+    return { winrates: readWinrates(data) };
   }
 }

@@ -1,6 +1,8 @@
-import { DeckPager } from '@/components/deck_pager';
+import { deckListPager } from '@/components/deck_rows';
+import type { PageOutcome } from '@/components/list_pager';
 import { nextOrderIndex, type OrderHead } from '@/components/order_toggle';
 import { showRankRangePicker } from '@/components/rank_range_picker';
+import type { RefreshOutcome } from '@/components/refresh_controller';
 import { Controller, navigation, showLoading } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
 import { NetApi } from '@/network/api_service';
@@ -12,7 +14,7 @@ import { DeckListsState } from './state';
 /** The popular decks of one archetype in one rank range, a page at a time. */
 export class DeckListsController extends Controller<DeckListsState> {
   readonly state = new DeckListsState();
-  private readonly pager = new DeckPager(this, {
+  private readonly pager = deckListPager(this, {
     send: (page) => {
       const { id, rankRanges, rankIndex, orderIndex } = this.state;
       return NetApi.getInstance().get('api/decks/popularity', {
@@ -33,15 +35,17 @@ export class DeckListsController extends Controller<DeckListsState> {
     this.state.id = id;
     this.state.title = title;
     this.state.rankIndex = rankIndexArg(this.args.rank_index);
+    // The title and the chip show what was asked for, also while no answer comes.
+    this.update();
     showLoading();
     void this.getData();
   }
 
-  getData(): Promise<unknown> {
+  getData(): Promise<PageOutcome> {
     return this.pager.getData();
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<RefreshOutcome> {
     return this.pager.refresh();
   }
 

@@ -1,4 +1,4 @@
-import { PagedRefreshController } from '@/components/deck_pager';
+import { PagedRefreshController } from '@/components/deck_rows';
 import { makeRankRanges, type RankRangeOption } from '@/config/rank_ranges';
 import type { DeckEntity } from '@/models/deck_entity';
 

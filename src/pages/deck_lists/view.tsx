@@ -38,6 +38,7 @@ export default function DeckListsPage() {
       <DeckListBlock
         decks={decks}
         loaded={loaded}
+        answered={refreshController.answered}
         hasMore={refreshController.hasMore}
         orderIndex={orderIndex}
         onOrderTap={(head) => controller.onOrderTap(head)}

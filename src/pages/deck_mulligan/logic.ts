@@ -1,7 +1,7 @@
 import { Controller, dismissLoading, showLoading } from '@/framework';
 import { MulliganItemEntity } from '@/models/mulligan_item_entity';
 import { NetApi } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply } from '@/network/reply';
 import { boolArg, intArg, objectArg } from '@/util/route_args';
 
 import { DeckMulliganState } from './state';
@@ -46,14 +46,12 @@ export class DeckMulliganController extends Controller<DeckMulliganState> {
     showLoading();
     const path = this.state.isTrending ? 'api/trending/mulligan' : 'api/decks/mulligan';
     const reply = await NetApi.getInstance().get(path, { data: { id: this.state.id } });
-    await handleReply(() => {
-      dismissLoading();
-      if (this.closed) return;
-      // A failed reply is dropped without a message: the cells keep "无".
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) return;
-      this.state.mulligan = MulliganItemEntity.fromJson(envelope.data);
-      this.update();
-    });
+    dismissLoading();
+    if (this.closed) return;
+    // A failed reply is dropped without a message: the cells keep "无".
+    const mulligan = readReply(reply, (data) => MulliganItemEntity.fromJson(data), { quiet: true });
+    if (!mulligan) return;
+    this.state.mulligan = mulligan;
+    this.update();
   }
 }

@@ -88,6 +88,17 @@ describe('class decks against the devserver', () => {
     expect(decks.state.decks).toBe(shown);
   });
 
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '连接服务器失败' } }, 'failed'],
+    ['HTTP 500', { status: 500, body: {} }, 'failed'],
+    ['a page with more to come', { body: ok({ total: 21, data: [{ id: 1, name: 'd', win_rate: '50', total_games: 1, cost: 0, player_class_name: 'DRUID' }] }) }, 'success'],
+    ['the last page', { body: ok({ total: 0, data: [] }) }, 'noMore'],
+  ] as const)('a pull-down answered with %s ends as %s', async (_name, fixture, outcome) => {
+    const decks = await start();
+    proxy.answer(path, fixture);
+    expect(await decks.onRefresh()).toBe(outcome);
+  });
+
   it('a first answer with no rows is loaded and empty', async () => {
     proxy.answer(path, { body: ok({ total: 0, data: [] }) });
     const decks = await start();

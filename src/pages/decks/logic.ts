@@ -1,8 +1,10 @@
 import { actionSheetItem } from '@/components/action_sheet_item';
-import { DeckPager, type PageOutcome } from '@/components/deck_pager';
+import { deckListPager } from '@/components/deck_rows';
+import type { PageOutcome } from '@/components/list_pager';
 import { nextOrderIndex, type OrderHead } from '@/components/order_toggle';
 import { showRankRangePicker } from '@/components/rank_range_picker';
-import { eventBus } from '@/config/event_bus';
+import type { RefreshOutcome } from '@/components/refresh_controller';
+import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabDeckEvent } from '@/config/events';
 import { Controller, navigation, showActionSheet, tr } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
@@ -12,7 +14,7 @@ import { DecksState } from './state';
 
 export class DecksController extends Controller<DecksState> {
   readonly state = new DecksState();
-  private readonly pager = new DeckPager(this, {
+  private readonly pager = deckListPager(this, {
     send: (page) => {
       const { classFilters, classIndex, rankRanges, rankIndex, gameTypes, gameTypeIndex, orderIndex } = this.state;
       return NetApi.getInstance().get('api/decks/lists', {
@@ -29,11 +31,10 @@ export class DecksController extends Controller<DecksState> {
 
   override onInit(): void {
     void this.getData();
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   override onClose(): void {
-    this.state.event?.cancel();
     this.state.event = null;
   }
 
@@ -49,7 +50,7 @@ export class DecksController extends Controller<DecksState> {
     return this.pager.getData();
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<RefreshOutcome> {
     return this.pager.refresh();
   }
 

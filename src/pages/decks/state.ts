@@ -1,5 +1,5 @@
 import type { OptionMap } from '@/components/action_sheet_item';
-import { PagedRefreshController } from '@/components/deck_pager';
+import { PagedRefreshController } from '@/components/deck_rows';
 import type { Subscription } from '@/config/event_bus';
 import { makeRankRanges, type RankRangeOption } from '@/config/rank_ranges';
 import { tr } from '@/framework';

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
-import TrendingPage from '@/pages/trending/view';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
@@ -20,9 +19,7 @@ function DetailProbe() {
 const routes: RouteDefinition[] = [
   { name: '/first', title: '', page: () => <div>first</div> },
   { name: '/decks', title: '套牌', page: DecksPage },
-  { name: '/trending', title: '趋势', page: TrendingPage },
   { name: '/deck_detail', title: '', page: DetailProbe },
-  { name: '/trendingDetail', title: '', page: DetailProbe },
 ];
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
@@ -49,18 +46,16 @@ async function open(name: string, args?: Record<string, unknown>): Promise<HTMLE
   return layer.closest('[data-route]') as HTMLElement;
 }
 
-describe('deck-list pages', () => {
+describe('class-deck page', () => {
   it.each([
     ['/decks', undefined, '/deck_detail'],
     ['/decks', { id: 'x', class_name: 3, page: null }, '/deck_detail'],
-    ['/trending', [1, 2] as unknown as Record<string, unknown>, '/trendingDetail'],
-    ['/trending', { order_index: '5' }, '/trendingDetail'],
   ])('%s opened with %j lists its decks and a row opens %s with its id', async (name, args, detail) => {
     const page = await open(name, args);
     const rows = () => within(page).queryAllByTestId('deck-row');
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), stateTimeout);
     // Arguments are no choices: the first request is the page's own default.
-    expect(proxy.requests.at(-1)?.query.get('order_index')).toBe(name === '/trending' ? '2' : '0');
+    expect(proxy.requests.at(-1)?.query.get('order_index')).toBe('0');
     const first = rows()[0];
     if (!first) throw new Error('no row');
     fireEvent.click(first);
@@ -70,19 +65,11 @@ describe('deck-list pages', () => {
     expect(top?.kind === 'page' ? top.route.name : '').toBe(detail);
   });
 
-  it('the class-deck page keeps its head row over the empty placeholder; the trending page shows only the placeholder', async () => {
+  it('the class-deck page keeps its head row over the empty placeholder', async () => {
     proxy.answer('api/decks/lists', { body: ok({ total: 0, data: [] }) });
-    proxy.answer('api/trending/index', { body: ok({ total: 0, data: [] }) });
     const decks = await open('/decks');
     await within(decks).findByText('暂无数据', undefined, stateTimeout);
     expect(within(decks).getByTestId('deck-list-head')).toBeTruthy();
-
-    await act(async () => void navigation.toNamed('/trending'));
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-route="/trending"]')).toHaveLength(1), stateTimeout);
-    const trending = document.querySelector('[data-route="/trending"]') as HTMLElement;
-    await within(trending).findByText('暂无数据', undefined, stateTimeout);
-    expect(within(trending).queryByTestId('deck-list-head')).toBeNull();
-    expect(within(trending).getByTestId('update-line').textContent).toBe('查询中');
   });
 
   it('marks the tapped class at once and shows the chosen game type and rank range on the chips', async () => {

@@ -5,6 +5,7 @@ import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
+import { useTabsSwipe } from '@/components/tab_swipe';
 import { TopicList } from '@/components/topic_list';
 import { topicTabLabels } from '@/components/topic_tabs';
 import { TopItem } from '@/components/topic_row';
@@ -45,6 +46,7 @@ function Sections({ controller }: { readonly controller: ForumController }) {
 /** What the tab draws; its page loads it once the tab is shown. */
 export default function ForumBody({ controller }: { readonly controller: ForumController }) {
   const { tabIndex, lists, loaded, hasMore, toppingList } = controller.state;
+  const swipe = useTabsSwipe(tabIndex, tabLabels.length, (index) => controller.selectTab(index));
   const pinned = toppingList.map((topic) => <TopItem key={`top-${topic.id}`} topic={topic} onTap={(t) => controller.openTopic(t)} />);
   return (
     <div className={styles.page}>
@@ -54,7 +56,7 @@ export default function ForumBody({ controller }: { readonly controller: ForumCo
         actions={[<PostButton key="post" onTap={() => controller.createTopic()} />]}
       />
       <TopicTabBar labels={tabLabels} selected={tabIndex} onSelect={(index) => controller.selectTab(index)} />
-      <div className={styles.body}>
+      <div className={styles.body} {...swipe} data-testid="tab-views">
         {lists.map((topics, index) => (
           <div key={index} className={styles.view} hidden={index !== tabIndex}>
             <TopicList

@@ -1,6 +1,7 @@
 import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
+import { useTabsSwipe } from '@/components/tab_swipe';
 import { TopicList } from '@/components/topic_list';
 import { topicTabLabels } from '@/components/topic_tabs';
 import { TopicTabBar } from '@/components/topic_tab_bar';
@@ -13,6 +14,7 @@ import styles from './view.module.css';
 export default function ForumListsPage() {
   const controller = useController(ForumListsController);
   const { info, tabIndex, lists, loaded, hasMore } = controller.state;
+  const swipe = useTabsSwipe(tabIndex, topicTabLabels.length, (index) => controller.selectTab(index));
   if (!info) {
     return (
       <div className={styles.page} data-testid="topic-lists-empty">
@@ -34,7 +36,7 @@ export default function ForumListsPage() {
         actions={[<PostButton key="post" onTap={() => controller.createTopic()} />]}
       />
       <TopicTabBar labels={topicTabLabels} selected={tabIndex} onSelect={(index) => controller.selectTab(index)} />
-      <div className={styles.body}>
+      <div className={styles.body} {...swipe} data-testid="tab-views">
         {lists.map((topics, index) => (
           <div key={index} className={styles.view} hidden={index !== tabIndex}>
             <TopicList

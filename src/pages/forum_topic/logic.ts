@@ -3,7 +3,7 @@ import type { ForumItem } from '@/components/forum_actions/item_actions';
 import { reportType } from '@/components/forum_actions/item_actions';
 import { blockAuthor, deleteReply, deleteTopic, sendReport, unblockAuthor } from '@/components/forum_actions/requests';
 import { LatestRequest } from '@/components/latest_request';
-import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { showCreateComment } from '@/components/show_create_comment';
 import { afterSheetDelay, Controller, dismissLoading, navigation, showLoading, type RouteArgs } from '@/framework';
@@ -29,32 +29,7 @@ export function topicTag(args: RouteArgs): string | undefined {
 
 /** The replies of the state as one paged list. */
 function replyRows(state: ForumTopicState): PagedRows<ReplyEntity> {
-  return {
-    get items() {
-      return state.replies;
-    },
-    set items(value) {
-      state.replies = value;
-    },
-    get page() {
-      return state.page;
-    },
-    set page(value) {
-      state.page = value;
-    },
-    get loaded() {
-      return state.repliesLoaded;
-    },
-    set loaded(value) {
-      state.repliesLoaded = value;
-    },
-    get hasMore() {
-      return state.hasMore;
-    },
-    set hasMore(value) {
-      state.hasMore = value;
-    },
-  };
+  return rowsAt({ get: () => state.replies, set: (rows) => (state.replies = rows), cursor: state });
 }
 
 export class ForumTopicController extends Controller<ForumTopicState> {

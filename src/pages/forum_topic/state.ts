@@ -14,5 +14,5 @@ export class ForumTopicState {
   /** `replies` holds fewer than the server's "total". */
   hasMore = false;
   /** An answer, good or bad, has come for the replies. */
-  repliesLoaded = false;
+  loaded = false;
 }

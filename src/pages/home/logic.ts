@@ -1,15 +1,14 @@
 import { LatestRequest } from '@/components/latest_request';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { showRankRangePicker } from '@/components/rank_range_picker';
-import { eventBus } from '@/config/event_bus';
+import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabHomeEvent } from '@/config/events';
-import { Controller, dismissLoading, navigation, showActionSheet, showError, tr } from '@/framework';
+import { Controller, dismissLoading, navigation, showActionSheet, tr } from '@/framework';
 import { PopularityEntity } from '@/models/popularity_entity';
 import { defineRecord, jsonObject, listOf, readAs, readList, recordOf, text } from '@/models/record';
-import type { ResponseData } from '@/models/response_data';
 import { SummaryEntity } from '@/models/summary_entity';
 import { NetApi, type ReplyMap } from '@/network/api_service';
-import { envelopeOf, handleReply } from '@/network/reply';
+import { readReply, type DataReader } from '@/network/reply';
 import { getString, setString } from '@/platform/preferences';
 
 import { HomeState, homeModeRows, tierCount } from './state';
@@ -37,15 +36,15 @@ export function readTierLists(data: unknown): PopularityEntity[][] {
   return Array.from({ length: tierCount }, (_, i) => tiers[i] ?? []);
 }
 
-/** A stored reply as the envelope it was, or null when the text is no JSON. */
-function storedEnvelope(stored: string): ResponseData | null {
+/** What `read` makes of a stored reply; null when the text is no JSON or the reply does not read. */
+function readStored<T>(stored: string, read: DataReader<T>): T | null {
   let json: unknown;
   try {
     json = JSON.parse(stored);
   } catch {
     return null;
   }
-  return envelopeOf(json as ReplyMap);
+  return readReply(json as ReplyMap, read, { quiet: true });
 }
 
 export class HomeController extends Controller<HomeState> {
@@ -58,7 +57,6 @@ export class HomeController extends Controller<HomeState> {
   }
 
   override onClose(): void {
-    this.state.event?.cancel();
     this.state.event = null;
   }
 
@@ -67,21 +65,13 @@ export class HomeController extends Controller<HomeState> {
     if (this.closed) return;
     // The last good answers show at once; a stored text that does not read is passed over.
     if (summaryText !== '') {
-      await handleReply(() => {
-        const envelope = storedEnvelope(summaryText);
-        if (envelope) this.state.summaryLists = readSummaryLists(envelope.data);
-      });
+      this.state.summaryLists = readStored(summaryText, readSummaryLists) ?? this.state.summaryLists;
       this.update();
     }
-    if (rankText !== '') {
-      await handleReply(() => {
-        const envelope = storedEnvelope(rankText);
-        if (envelope) this.state.tierLists = readTierLists(envelope.data);
-      });
-    }
+    if (rankText !== '') this.state.tierLists = readStored(rankText, readTierLists) ?? this.state.tierLists;
     this.update();
     void this.reloadAll();
-    this.state.event = eventBus.on((event) => this.onBusEvent(event));
+    this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
   }
 
   onBusEvent(event: object): void {
@@ -100,27 +90,25 @@ export class HomeController extends Controller<HomeState> {
   async getHomeData(): Promise<void> {
     const reply = await NetApi.getInstance().get('api/app/home');
     if (this.closed) return;
-    await handleReply(() => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      const info = HomeInfo.fromJson(envelope.data);
-      this.state.updateDay = info.updateDay;
-      this.state.noticeTitle = info.noticeTitle;
-      this.update();
-    });
+    dismissLoading();
+    const info = readReply(reply, (data) => HomeInfo.fromJson(data));
+    if (!info) return;
+    this.state.updateDay = info.updateDay;
+    this.state.noticeTitle = info.noticeTitle;
+    this.update();
   }
 
+  /** Stored only once it has read whole, so one bad item keeps the last good answer. */
   async getSummaryData(): Promise<void> {
     const ticket = this.summaryRequests.next();
     const reply = await NetApi.getInstance().get('api/home/summary');
     if (this.closed || !this.summaryRequests.isCurrent(ticket)) return;
-    await this.takeStoredReply(reply, summaryDataKey, (data) => {
-      this.state.summaryLists = readSummaryLists(data);
-    });
+    dismissLoading();
+    const lists = readReply(reply, readSummaryLists);
+    if (!lists) return;
+    this.state.summaryLists = lists;
+    this.update();
+    await setString(summaryDataKey, JSON.stringify(reply));
   }
 
   async getRankData(): Promise<void> {
@@ -128,28 +116,15 @@ export class HomeController extends Controller<HomeState> {
     const range = this.state.rankRanges[this.state.rankIndex];
     const reply = await NetApi.getInstance().get('api/home/rank', { data: { rank_range: range?.value } });
     if (this.closed || !this.rankRequests.isCurrent(ticket)) return;
-    this.state.refreshController.refreshCompleted(reply.code === 1 ? 'success' : 'failed');
-    await this.takeStoredReply(reply, rankDataKey, (data) => {
-      this.state.tierLists = readTierLists(data);
-    });
-  }
-
-  /**
-   * A summary or rank answer: `apply` reads it in full before it replaces anything, so one bad item
-   * keeps both the screen and the last good answer stored under `key`.
-   */
-  private takeStoredReply(reply: ReplyMap, key: string, apply: (data: unknown) => void): Promise<void> {
-    return handleReply(async () => {
-      dismissLoading();
-      const envelope = envelopeOf(reply);
-      if (envelope.code !== 1) {
-        showError(envelope.msg);
-        return;
-      }
-      apply(envelope.data);
+    dismissLoading();
+    // Read in full before anything is replaced: one bad item keeps the screen and the stored answer.
+    const tiers = readReply(reply, readTierLists);
+    if (tiers) {
+      this.state.tierLists = tiers;
       this.update();
-      await setString(key, JSON.stringify(reply));
-    });
+    }
+    this.state.refreshController.refreshCompleted(tiers ? 'success' : 'failed');
+    if (tiers) await setString(rankDataKey, JSON.stringify(reply));
   }
 
   /** Pull-down: the three requests again; the indicator ends with the rank answer. */

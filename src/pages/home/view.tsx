@@ -10,7 +10,7 @@ import type { PopularityEntity } from '@/models/popularity_entity';
 import type { SummaryEntity } from '@/models/summary_entity';
 import { separateDigitsWithCommas } from '@/util/digits';
 
-import { useGridColumns } from './grid_columns';
+import { useGridColumns } from '@/components/grid_columns';
 import { HomeController } from './logic';
 import { PullDown } from './pull_down';
 import { tierCount } from './state';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { argbToCss } from '@/config/palette';
-import { registry, showError } from '@/framework';
+import { dismissLoading, registry, showError } from '@/framework';
 import type * as Overlays from '@/framework/overlays';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
@@ -155,5 +155,16 @@ describe('matchups controller', () => {
     releaseFirst();
     await first;
     expect(controller.state.types[0]?.name).toBe('LEGEND');
+  });
+
+  it('a page left before its answer still takes the loading overlay away, and keeps nothing', async () => {
+    const release = proxy.holdNext('api/matchups/lists');
+    const controller = registry.put(MatchupsController, { owner: { id: 7002, args: {} }, create: () => new MatchupsController() });
+    await vi.waitFor(() => expect(proxy.seen('api/matchups/lists')).toHaveLength(1), stateTimeout);
+    vi.mocked(dismissLoading).mockClear();
+    registry.closeOwnedBy(7002);
+    release();
+    await vi.waitFor(() => expect(dismissLoading).toHaveBeenCalled(), stateTimeout);
+    expect(controller.state.tableController).toBeNull();
   });
 });

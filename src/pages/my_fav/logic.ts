@@ -1,4 +1,4 @@
-import { ListPager, type PagedRows } from '@/components/list_pager';
+import { ListPager, type PagedRows, rowsAt } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { listenWhileOpen } from '@/config/event_bus';
 import { RemoveFavEvent } from '@/config/events';
@@ -14,32 +14,7 @@ const routeOfType: Readonly<Record<number, string>> = { 0: '/deck_detail', 1: '/
 
 /** The favourites as the pager sees a list, onto the fields the page's state names. */
 function favRows(state: MyFavState): PagedRows<FavItemEntity> {
-  return {
-    get items() {
-      return state.favList;
-    },
-    set items(items) {
-      state.favList = items;
-    },
-    get page() {
-      return state.page;
-    },
-    set page(page) {
-      state.page = page;
-    },
-    get loaded() {
-      return state.loaded;
-    },
-    set loaded(loaded) {
-      state.loaded = loaded;
-    },
-    get hasMore() {
-      return state.hasMore;
-    },
-    set hasMore(hasMore) {
-      state.hasMore = hasMore;
-    },
-  };
+  return rowsAt({ get: () => state.favList, set: (rows) => (state.favList = rows), cursor: state });
 }
 
 export class MyFavController extends Controller<MyFavState> {

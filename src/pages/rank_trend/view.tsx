@@ -4,7 +4,7 @@ import { OutlinedChip } from '@/components/outlined_chip';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { heroClassOf } from '@/config/constants';
 import { tr, useController } from '@/framework';
-import { useGridColumns } from '@/pages/home/grid_columns';
+import { useGridColumns } from '@/components/grid_columns';
 
 import { classColors } from './class_colors';
 import { buildData } from './lines';

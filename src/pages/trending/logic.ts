@@ -1,8 +1,10 @@
-import { DeckPager, type PageOutcome } from '@/components/deck_pager';
+import { deckListPager } from '@/components/deck_rows';
+import type { PageOutcome } from '@/components/list_pager';
 import { nextOrderIndex, type OrderHead } from '@/components/order_toggle';
+import type { RefreshOutcome } from '@/components/refresh_controller';
 import { Controller, navigation, showLoading, tr } from '@/framework';
-import type { DeckEntity } from '@/models/deck_entity';
-import { jsonObject, readAs, text } from '@/models/record';
+import { DeckEntity } from '@/models/deck_entity';
+import { jsonObject, readAs, text, type RecordReader } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { Util } from '@/util/util';
 
@@ -15,15 +17,28 @@ export function updateLine(updateTime: string): string {
   return chinese ? `${Util.getTimeAgo(updateTime)}更新` : `Last updated about ${Util.getTimeAgoEn(updateTime)}`;
 }
 
+// The deck record leaves "update_time" out, so the first row's is read from the JSON it came from.
+const rowJson = new WeakMap<DeckEntity, unknown>();
+const TrendingDeck: RecordReader<DeckEntity> = {
+  name: DeckEntity.name,
+  fromJson(json) {
+    const deck = DeckEntity.fromJson(json);
+    rowJson.set(deck, json);
+    return deck;
+  },
+};
+
 export class TrendingController extends Controller<TrendingState> {
   readonly state = new TrendingState();
-  private readonly pager = new DeckPager(this, {
+  private readonly pager = deckListPager(this, {
     send: (page) => NetApi.getInstance().get('api/trending/index', { data: { page, order_index: this.state.orderIndex } }),
-    onPage: (items, page) => {
-      const first = items[0];
+    record: TrendingDeck,
+    onPage: (decks, page) => {
+      const first = decks[0];
       if (page !== 1 || first === undefined) return;
       // Read before anything changes: a first row without a readable time keeps the whole list as it was.
-      this.state.updateTime = readAs(readAs(first, jsonObject, 'TrendingDeck').update_time, text, 'TrendingDeck.update_time');
+      const json = readAs(rowJson.get(first), jsonObject, 'TrendingDeck');
+      this.state.updateTime = readAs(json.update_time, text, 'TrendingDeck.update_time');
     },
     dismissesLoading: true,
   });
@@ -37,7 +52,7 @@ export class TrendingController extends Controller<TrendingState> {
     return this.pager.getData();
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<RefreshOutcome> {
     return this.pager.refresh();
   }
 

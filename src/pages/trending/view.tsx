@@ -23,6 +23,7 @@ export default function TrendingPage() {
       <DeckListBlock
         decks={decks}
         loaded={loaded}
+        answered={refreshController.answered}
         hasMore={refreshController.hasMore}
         orderIndex={orderIndex}
         onOrderTap={(head) => void controller.onOrderTap(head)}

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { eventBus, type Subscription } from '@/config/event_bus';
 import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { Global } from '@/config/global';
-import { navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
 import { UserEntity } from '@/models/user_entity';
 import { AccessToken } from '@/network/access_token';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
@@ -130,6 +130,18 @@ describe.each(pages)('%s detail', (_name, page0, deckId, type, prefix) => {
     expect(page.state.isFav).toBe(false);
     expect(proxy.seen('api/favorite/del')[0]?.body).toEqual({ type, target_id: id });
     await vi.waitFor(() => expect(removals.map((event) => [event.id, event.type])).toEqual([[id, type]]), stateTimeout);
+  });
+
+  it('left before its deck answer, takes the loading overlay away once it comes', async () => {
+    const release = proxy.holdNext(`${prefix}/show`);
+    const page = await open(page0, { id: await deckId() });
+    await vi.waitFor(() => expect(proxy.seen(`${prefix}/show`)).toHaveLength(1), stateTimeout);
+    expect(loadingOverlayShown()).toBe(true);
+    registry.reset();
+    release();
+    await proxy.drain();
+    await vi.waitFor(() => expect(loadingOverlayShown()).toBe(false), stateTimeout);
+    expect(page.state.deck).toBeNull();
   });
 });
 
