@@ -22,7 +22,6 @@ vi.mock('@/framework/overlays', async (original) => (await import('@/testing/sho
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
-vi.setConfig({ testTimeout: 20_000 });
 
 let token = '';
 let heard: string[] = [];

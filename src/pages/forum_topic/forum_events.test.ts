@@ -19,7 +19,6 @@ import { ForumTopicController, topicTag } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
-vi.setConfig({ testTimeout: 20_000 });
 
 const author = 9101;
 const routes: RouteDefinition[] = ['/forum', '/create_topic', '/forum_topic', '/my_block', '/my_creation'].map((name) => ({ name, title: name, page: () => null }));

@@ -22,7 +22,6 @@ vi.mock('@/framework/overlays', async (original) => (await import('@/testing/sho
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
-vi.setConfig({ testTimeout: 20_000 });
 
 // Seeded: topic 45 and its replies are by other authors, among them user 9101.
 const seededTopic = 45;

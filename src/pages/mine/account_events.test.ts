@@ -22,7 +22,6 @@ import { MineController } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
-vi.setConfig({ testTimeout: 20_000 });
 
 interface Held {
   readonly account: number | null;

@@ -21,7 +21,6 @@ vi.mock('@/framework/overlays', async (original) => (await import('@/testing/sho
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
-vi.setConfig({ testTimeout: 20_000 });
 
 const routes: RouteDefinition[] = ['/appmain', '/login', '/reg', '/change_pwd', '/profile', '/feedback'].map((name) => ({ name, title: name, page: () => null }));
 const routeNames = () => navigation.entries().map((entry) => (entry.kind === 'page' ? entry.route.name : entry.kind));
