@@ -60,14 +60,15 @@ const pages: readonly (readonly [string, () => DeckPage, number, () => Promise<n
   ['trending deck', () => new TrendingDetailController(), 1, async () => (await proxy.devserver.get('api/trending/index', { page: 1, order_index: 2 })).body.data.data[0].id as number],
 ];
 
-/** The page of the deck, loaded, with its favourite status known. */
-async function open(make: () => DeckPage, id: number): Promise<DeckPage> {
+/** The page of the deck, loaded, with its favourite status `isFav` shown. */
+async function open(make: () => DeckPage, id: number, isFav: boolean): Promise<DeckPage> {
   const made = make();
   const page = registry.put(made.constructor as new () => DeckPage, { owner: { id: navigation.top()!.id, args: { id } }, create: () => made });
   await vi.waitFor(
     () => {
       expect(page.state.deck).not.toBeNull();
       expect(proxy.seen('api/favorite/status')).toHaveLength(1);
+      expect(page.state.isFav).toBe(isFav);
     },
     stateTimeout,
   );
@@ -88,8 +89,7 @@ describe.each(pages)('%s page', (_name, make, type, deckId) => {
     const id = await deckId();
     const added = { type, target_id: id, title: 'deck', class_name: 'MAGE', cost: 0 };
     if (before) await proxy.devserver.post('api/favorite/add', added, token);
-    const page = await open(make, id);
-    expect(page.state.isFav).toBe(before);
+    const page = await open(make, id, before);
     if (before) await proxy.devserver.post('api/favorite/del', { type, target_id: id }, token);
     if (fixture) proxy.answer(before ? 'api/favorite/del' : 'api/favorite/add', fixture);
     forgetShown();
@@ -107,8 +107,7 @@ describe.each(pages)('%s page', (_name, make, type, deckId) => {
   it('a removal is heard by the favourites page once the server no longer has the favourite', async () => {
     const id = await deckId();
     await proxy.devserver.post('api/favorite/add', { type, target_id: id, title: 'deck', class_name: 'MAGE', cost: 0 }, token);
-    const page = await open(make, id);
-    expect(page.state.isFav).toBe(true);
+    const page = await open(make, id, true);
     const seen = await readAtDelivery(
       proxy,
       'api/favorite/del',

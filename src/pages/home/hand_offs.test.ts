@@ -95,7 +95,10 @@ const handOffs: readonly (readonly [string, HandOff])[] = [
         await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
         home.selectRankRange(diamondFour);
         await vi.waitFor(() => expect(proxy.seen('api/home/rank')[1]?.query.get('rank_range')).toBe('DIAMOND_FOUR_THROUGH_DIAMOND_ONE'), stateTimeout);
-        await proxy.drain();
+        // The rows of that range, once the page holds them.
+        const tiers = (await proxy.devserver.get('api/home/rank', { rank_range: 'DIAMOND_FOUR_THROUGH_DIAMOND_ONE' })).body.data as { archetype_id: number }[][];
+        const shown = tiers.flat().map((row) => row.archetype_id);
+        await vi.waitFor(() => expect(home.state.tierLists.flat().map((row) => row.archetypeId)).toEqual(shown), stateTimeout);
         const row = home.state.tierLists.flat()[1]!;
         home.openArchetype(row);
         return { id: row.archetypeId, title: row.name, row };

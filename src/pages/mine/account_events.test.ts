@@ -71,7 +71,9 @@ afterEach(() => {
 describe('an account event is heard only once what it announces is in place', () => {
   it('a sign-out: the device login that follows is heard with the new tourist held and stored, the old blocks gone', async () => {
     const mine = registry.put(MineController, { owner: { id: navigation.top()!.id, args: {} }, create: () => new MineController() });
-    await vi.waitFor(() => expect(proxy.seen('api/member/profile')).toHaveLength(1), stateTimeout);
+    // The start's refresh is over before the sign-out.
+    await vi.waitFor(() => expect(['api/member/profile', 'api/chat/count', 'api/member/pushbind'].map((path) => proxy.seen(path).length)).toEqual([1, 1, 1]), stateTimeout);
+    await proxy.drain();
     const heard: Promise<Held>[] = [];
     listening = eventBus.on((event) => {
       if (event instanceof LoginEvent) heard.push(held());
