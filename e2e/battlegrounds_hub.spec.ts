@@ -117,13 +117,13 @@ test.describe('Battlegrounds hub', () => {
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   });
 
-  test('a hero without games draws empty charts marked "-" and no composition rows', async ({ page }, testInfo) => {
+  test('a hero without games draws empty framed charts with nothing written in them and no composition rows', async ({ page }, testInfo) => {
     await openApp(page, 'zh');
     await openRoute(page, '/heroes_detail', { id: 126 });
     const detail = route(page, '/heroes_detail');
     await expect(detail.getByTestId('hero-name')).toHaveText('无名旅者');
     for (const chart of ['placement-chart', 'turn-chart-winrate', 'levelup-chart']) {
-      await expect(detail.getByTestId(`${chart}-empty`)).toHaveText('-');
+      await expect(detail.getByTestId(chart).getByText('-', { exact: true })).toHaveCount(0);
       await expect(detail.getByTestId(`${chart}-chart`).locator('svg')).toBeVisible();
     }
     // The tier icons stand under their turns even without bars.

@@ -29,7 +29,7 @@ function firstShown(src: string): Shown {
 }
 
 /** `NetworkImage` once its code has loaded: the picture cache first, the network when it has to. */
-export default function CachedNetworkImage({ src, alt = '', className, style, fit = 'cover', fallback = null }: NetworkImageProps) {
+export default function CachedNetworkImage({ src, alt = '', className, style, fit = 'cover', fallback = null, placeholder = true, inline = false }: NetworkImageProps) {
   const [shown, setShown] = useState<Shown>(() => firstShown(src));
   const lease = useRef<PictureLease | null>(null);
   // Each address gets its own round; answers of an earlier round are let go unused.
@@ -103,8 +103,9 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
     setShown({ src, url: null, status: 'failed' });
   };
 
+  const Box = inline ? 'span' : 'div';
   return (
-    <div className={[styles.box, className].filter(Boolean).join(' ')} style={style}>
+    <Box className={[styles.box, inline ? styles.inline : null, className].filter(Boolean).join(' ')} style={style}>
       {current.status === 'failed' ? (
         fallback
       ) : imageUrl !== null ? (
@@ -131,7 +132,7 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
           }}
         />
       ) : null}
-      {current.status === 'loading' ? <ImageLoadingIndicator /> : null}
-    </div>
+      {current.status === 'loading' && placeholder ? <ImageLoadingIndicator inline={inline} /> : null}
+    </Box>
   );
 }

@@ -24,7 +24,9 @@ export function DeckListRow({ deck, onTap }: { readonly deck: DeckEntity; readon
     <button type="button" className={styles.row} onClick={() => onTap(deck)} data-testid="deck-row">
       <span className={styles.nameCell}>
         <span className={styles.classIcon}>{heroClass ? <img src={heroClass.icon2} alt="" draggable={false} /> : null}</span>
-        <span className={styles.name}>{deck.name}</span>
+        <span className={styles.name} data-testid="deck-row-name">
+          {deck.name}
+        </span>
       </span>
       <span className={styles.column}>
         <img className={styles.dust} src="assets/icons-v2/dust.png" alt="" draggable={false} />

@@ -1,5 +1,6 @@
 import { tr } from '@/framework';
 
+import { closeKeyboardOnEnter } from './close_keyboard';
 import styles from './search_row.module.css';
 
 export interface SearchRowProps {
@@ -17,11 +18,12 @@ export function SearchRow({ value, onChange, onSearch, testId }: SearchRowProps)
       <input
         className={styles.field}
         type="text"
-        enterKeyHint="search"
+        enterKeyHint="done"
         value={value}
         placeholder={tr('请输入关键词查询')}
         aria-label={tr('请输入关键词查询')}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={closeKeyboardOnEnter}
       />
       <button type="button" className={styles.button} onClick={onSearch}>
         {tr('搜索')}

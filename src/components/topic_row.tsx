@@ -18,7 +18,7 @@ export function isBlocked(userId: number): boolean {
 }
 
 /** "13分钟前" from the last reply, or from the creation while there is none. */
-export function topicTimeText(topic: TopicItemEntity): string {
+function topicTimeText(topic: TopicItemEntity): string {
   return topic.lastReplyTime !== 0 ? Util.getTimeAgoTimestamp(topic.lastReplyTime) : Util.getTimeAgo(topic.createTime);
 }
 
@@ -29,7 +29,7 @@ export function TopicRow({ topic, onTap }: { readonly topic: TopicItemEntity; re
     <button type="button" className={styles.row} onClick={() => onTap(topic)} data-testid="topic-row">
       <span className={styles.author}>
         {topic.avatar !== '' ? (
-          <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${topic.avatar}`} fallback={<span />} />
+          <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${topic.avatar}`} fallback={<span />} placeholder={false} />
         ) : (
           <span className={styles.avatar} />
         )}

@@ -107,7 +107,6 @@ function ChartFrameView(props: ChartFrameProps) {
 
   const { data, bottomLabel, labelHeight, testId } = props;
   const groups = data.kind === 'bar' ? data.groups.length : 0;
-  const empty = data.kind === 'bar' ? data.groups.every((group) => group.length === 0) : data.lines.every((line) => line.points.length === 0);
   return (
     <div className={styles.frame} data-testid={testId}>
       <div className={styles.inner}>
@@ -125,17 +124,12 @@ function ChartFrameView(props: ChartFrameProps) {
             ))}
           </div>
         ) : null}
-        {empty ? (
-          <span className={styles.none} data-testid={testId ? `${testId}-empty` : undefined}>
-            -
-          </span>
-        ) : null}
       </div>
     </div>
   );
 }
 
-/** The framed box every Battlegrounds chart stands in, "-" in it while it has nothing to draw; the chart library loads when one is shown. */
+/** The framed box every Battlegrounds chart stands in; the chart library loads when one is shown. */
 export function chartFrame(props: ChartFrameProps): ReactNode {
   return <ChartFrameView {...props} />;
 }

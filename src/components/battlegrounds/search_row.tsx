@@ -1,3 +1,4 @@
+import { closeKeyboardOnEnter } from '@/components/close_keyboard';
 import { tr } from '@/framework';
 
 import styles from './search_row.module.css';
@@ -18,7 +19,8 @@ export function SearchRow({ text, onChange, onSearch }: SearchRowProps) {
         value={text}
         placeholder={tr('请输入关键词查询')}
         onChange={(event) => onChange(event.target.value)}
-        enterKeyHint="search"
+        onKeyDown={closeKeyboardOnEnter}
+        enterKeyHint="done"
         aria-label={tr('搜索')}
         data-testid="search-field"
       />

@@ -1,10 +1,11 @@
 import { mdiChevronLeft } from '@mdi/js';
-import type { ReactNode, UIEvent } from 'react';
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { navigateBack, r } from '@/framework';
 
 import styles from './collapsing_detail_header.module.css';
+import { titleFullOffset } from './deck_analysis';
 import type { ScrollController } from './scroll_controller';
 
 export interface CollapsingDetailHeaderProps {
@@ -20,6 +21,8 @@ export interface CollapsingDetailHeaderProps {
   readonly testId?: string;
   /** CSS height of the expanded bar when the page's header is not the default 190r. */
   readonly expandedHeight?: string;
+  /** The expanded bar grows past `expandedHeight` when the header content needs more (a name on several lines). */
+  readonly growsWithHeader?: boolean;
 }
 
 /**
@@ -27,10 +30,14 @@ export interface CollapsingDetailHeaderProps {
  * pinned bar; the title fades in as the header scrolls away.
  */
 export function CollapsingDetailHeader(props: CollapsingDetailHeaderProps) {
-  const { scrollController, title, titleOpacity, header, actions, children, testId, expandedHeight } = props;
+  const { scrollController, title, titleOpacity, header, actions, children, testId, expandedHeight, growsWithHeader = false } = props;
   const onScroll = (event: UIEvent<HTMLDivElement>) => scrollController.report(event.currentTarget.scrollTop);
+  const frame = {
+    ...(expandedHeight ? { '--expanded-height': expandedHeight } : {}),
+    '--title-full-offset': `${titleFullOffset}px`,
+  } as CSSProperties;
   return (
-    <div className={styles.scroll} onScroll={onScroll} data-testid={testId}>
+    <div className={styles.scroll} style={frame} onScroll={onScroll} data-testid={testId}>
       <header className={styles.bar} style={{ backgroundColor: `rgba(67, 62, 136, ${titleOpacity})` }}>
         <button type="button" className={styles.back} onClick={navigateBack} aria-label="back">
           <MdiIcon path={mdiChevronLeft} size={r(20)} />
@@ -40,7 +47,7 @@ export function CollapsingDetailHeader(props: CollapsingDetailHeaderProps) {
         </span>
         <div className={styles.actions}>{actions}</div>
       </header>
-      <div className={styles.expanded} style={expandedHeight ? { height: expandedHeight } : undefined}>
+      <div className={growsWithHeader ? `${styles.expanded} ${styles.grows}` : styles.expanded} data-testid="detail-header">
         <div className={styles.content}>{header}</div>
       </div>
       <div className={styles.blocks}>{children}</div>

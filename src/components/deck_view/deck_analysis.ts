@@ -191,9 +191,12 @@ export function analyseDeck(data: unknown, columns: number): DeckAnalysis {
   };
 }
 
-/** Opacity of the collapsed bar's title at a scroll offset: 0 at the top, 1 from 150 on. */
+/** The scroll offset, in logical pixels, from which the collapsed bar's title is fully shown. */
+export const titleFullOffset = 150;
+
+/** Opacity of the collapsed bar's title at a scroll offset: 0 at the top, 1 from `titleFullOffset` on. */
 export function titleOpacityAt(offset: number): number {
   if (!Number.isFinite(offset)) return 0;
-  if (offset > 150) return 1;
-  return Math.max(0, offset / 150);
+  if (offset > titleFullOffset) return 1;
+  return Math.max(0, offset / titleFullOffset);
 }

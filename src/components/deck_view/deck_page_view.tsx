@@ -36,18 +36,17 @@ export interface DeckNameRowProps {
   readonly hero: DeckPageState['hero'];
   readonly name: string;
   readonly dustCost: number;
-  /** Extra classes for the row and for the name, for a header that bounds them otherwise. */
+  /** An extra class for the row, for a header that bounds it otherwise. */
   readonly className?: string;
-  readonly nameClassName?: string;
 }
 
 /** The class icon, the deck's name and its dust cost, over a deck header. */
-export function DeckNameRow({ hero, name, dustCost, className, nameClassName }: DeckNameRowProps) {
+export function DeckNameRow({ hero, name, dustCost, className }: DeckNameRowProps) {
   return (
     <div className={[styles.nameRow, className].filter(Boolean).join(' ')}>
       {hero ? <img className={styles.classIcon} src={hero.icon} alt="" draggable={false} /> : <span className={styles.classIcon} />}
       <div className={styles.nameColumn}>
-        <div className={[styles.deckName, nameClassName].filter(Boolean).join(' ')} data-testid="deck-name">
+        <div className={styles.deckName} data-testid="deck-name">
           {name}
         </div>
         <div className={styles.dust}>
@@ -73,7 +72,7 @@ function HeaderWidget({ state, nameLimited }: { state: DeckPageState; nameLimite
       {hero ? <img className={styles.headerPicture} src={hero.background} alt="" draggable={false} /> : null}
       <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', expandedHeight)} />
       <DeckNameRow hero={hero} name={deck.name} dustCost={dustCost} className={nameLimited ? styles.nameRowLimited : undefined} />
-      <div className={styles.stats}>
+      <div className={styles.stats} data-testid="deck-stats">
         {stats.map(([label, value]) => (
           <div key={label} className={styles.stat}>
             <span className={styles.statLabel}>{label}</span>
@@ -145,6 +144,7 @@ export function DeckPageView({ controller, nameLimited = false, children }: Deck
       title={deck.name}
       header={<HeaderWidget state={state} nameLimited={nameLimited} />}
       actions={[<FavouriteAction key="favourite" controller={controller} />]}
+      growsWithHeader
       testId="deck-page"
     >
       <DecksWidget controller={controller} />

@@ -40,6 +40,18 @@ describe('post content', () => {
     expect(screen.getAllByTestId('post-picture')).toHaveLength(1);
   });
 
+  it('a picture inside a paragraph draws only phrasing content there, so React reports no wrong nesting', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { container } = render(<PostContent content={'text ![pic](https://example.com/a.jpg) text'} />);
+      await vi.waitFor(() => expect(container.querySelector('p [data-testid="post-picture"] img, p [data-testid="post-picture"] span')).not.toBeNull());
+      expect(container.querySelectorAll('p div')).toHaveLength(0);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('a route link opens its page by the lower-cased host, but never the tab shell', async () => {
     const routes: RouteDefinition[] = ['/appmain', '/splash', '/forum', '/start'].map((name) => ({ name, title: name, page: () => <div>{name}</div> }));
     navigation.configure(routes);

@@ -1,4 +1,3 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import type { MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -28,11 +27,15 @@ export interface PostContentProps {
   readonly onLink?: ((text: string, target: string) => void) | null;
   /** Links drawn in the body colour instead of the link blue. */
   readonly plainLinks?: boolean;
+  /** A tap on a picture, with its source; absent: a picture takes no tap (one inside a link answers as the link). */
+  readonly onPicture?: (source: string) => void;
+  /** Pictures with square corners instead of rounded ones. */
+  readonly squarePictures?: boolean;
   readonly testId?: string;
 }
 
 /** Markdown of a topic or reply: no raw HTML, the app's own links only, pictures rounded. */
-export function PostContent({ content, onLink = postLinkHandler, plainLinks = false, testId }: PostContentProps) {
+export function PostContent({ content, onLink = postLinkHandler, plainLinks = false, onPicture, squarePictures = false, testId }: PostContentProps) {
   const components: Components = {
     // No href reaches the page: the web view has nothing to follow, the app decides every tap.
     a: ({ node, href, children }) => (
@@ -55,11 +58,16 @@ export function PostContent({ content, onLink = postLinkHandler, plainLinks = fa
       const open = (event: MouseEvent): void => {
         // A picture inside a link answers as the link does.
         if ((event.target as Element).closest('a')) return;
-        ImageViewer.show({ image: source });
+        onPicture?.(source);
       };
+      // Pictures stand inside paragraphs: everything they draw is phrasing content. No ring while one loads.
       return (
-        <span className={styles.picture} onClick={open} data-testid="post-picture">
-          <NetworkImage src={source} fit="cover" />
+        <span
+          className={squarePictures ? `${styles.picture} ${styles.squarePicture}` : styles.picture}
+          onClick={onPicture ? open : undefined}
+          data-testid="post-picture"
+        >
+          <NetworkImage src={source} fit="cover" placeholder={false} inline />
         </span>
       );
     },

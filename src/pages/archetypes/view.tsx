@@ -80,7 +80,7 @@ export default function ArchetypesPage() {
   // Blank until the reply, and for good after a failed one: the system back leaves the page.
   if (state.badArguments || !archetype) return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="archetype-empty" loadingTestId="archetype-loading" />;
   return (
-    <DetailPage state={state} title={archetype.name} header={<HeaderWidget state={state} />} testId="archetype-page">
+    <DetailPage state={state} title={archetype.name} header={<HeaderWidget state={state} />} growsWithHeader testId="archetype-page">
       <DecksWidget controller={controller} />
     </DetailPage>
   );

@@ -13,11 +13,11 @@ export function markdownWidth(content: string): number {
   return Util.calculateTextSize(linkTextForm(content), { fontSize: 14 }).width + 8;
 }
 
-function Content({ content }: { content: string }) {
+function Content({ content, onPicture }: { content: string; onPicture: (source: string) => void }) {
   if (!content.includes('://')) return <span className={styles.plain}>{content}</span>;
   return (
     <div className={styles.markdown} style={{ width: `calc(${markdownWidth(content)} * var(--du-r))` }}>
-      <PostContent content={content} onLink={chatLinkHandler} testId="chat-markdown" />
+      <PostContent content={content} onLink={chatLinkHandler} onPicture={onPicture} squarePictures testId="chat-markdown" />
     </div>
   );
 }
@@ -30,8 +30,8 @@ function Avatar({ path }: { path: string }) {
   );
 }
 
-/** One message: an error pill, the account's own bubble on the right, or the other user's on the left. */
-export function MessageRow({ message }: { message: ConversationInfoEntity }) {
+/** One message: an error pill, the account's own bubble on the right, or the other user's on the left. A tap on a picture opens it. */
+export function MessageRow({ message, onPicture }: { message: ConversationInfoEntity; onPicture: (source: string) => void }) {
   const kind = messageKind(message);
   if (kind === 'error') {
     return (
@@ -45,7 +45,7 @@ export function MessageRow({ message }: { message: ConversationInfoEntity }) {
     <div className={own ? `${styles.row} ${styles.ownRow}` : styles.row} data-testid={own ? 'chat-own' : 'chat-other'}>
       {own ? null : <Avatar path={message.senderAvatar} />}
       <div className={own ? `${styles.bubble} ${styles.ownBubble}` : `${styles.bubble} ${styles.otherBubble}`}>
-        <Content content={message.content} />
+        <Content content={message.content} onPicture={onPicture} />
       </div>
       {own ? <Avatar path={message.senderAvatar} /> : null}
     </div>

@@ -14,6 +14,7 @@ import type { ConversationInfoEntity } from '@/models/conversation_info_entity';
 
 import { ChatLogController } from './logic';
 import { MessageRow } from './message_row';
+import { PictureViewer } from './picture_viewer';
 import styles from './view.module.css';
 
 // Locally made messages all have id 0; each object keeps the key it first got.
@@ -110,6 +111,7 @@ export default function ChatLogPage() {
     () => controller.refresh(),
     () => controller.loadMore(),
   );
+  const [viewed, setViewed] = useState<string | null>(null);
 
   // A new newest message scrolls to it; older ones added above keep the view where it was.
   useLayoutEffect(() => {
@@ -168,7 +170,7 @@ export default function ChatLogPage() {
             <OlderMessages key={paged.loadMoreKey} controller={controller} root={scroll} loadMore={paged.loadMore} />
             {/* Newest first in the state, drawn from the oldest down. */}
             {[...messages].reverse().map((message) => (
-              <MessageRow key={keyOf(message)} message={message} />
+              <MessageRow key={keyOf(message)} message={message} onPicture={setViewed} />
             ))}
           </div>
         </PullToRefresh>
@@ -178,6 +180,7 @@ export default function ChatLogPage() {
       {crop ? (
         <CropLayer crop={crop} controls={controller.cropper} testId="chat-crop" onConfirm={() => void controller.confirmCrop()} />
       ) : null}
+      {viewed !== null ? <PictureViewer source={viewed} onClose={() => setViewed(null)} /> : null}
     </div>
   );
 }

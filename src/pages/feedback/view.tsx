@@ -17,6 +17,8 @@ export default function FeedbackPage() {
             rows={7}
             placeholder={tr('请对您遇到的问题进行描述；需要回复的问题，请留下联系方式。')}
             value={content}
+            // Refused where it is typed: the controller's bound would cut the text's end instead.
+            maxLength={feedbackMaxLength}
             data-testid="feedback-content"
             onChange={(event) => controller.setContent(event.target.value)}
           />

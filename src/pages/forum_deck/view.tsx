@@ -21,7 +21,7 @@ function HeaderWidget({ state }: { state: ForumDeckState }) {
     <div className={styles.header}>
       {deck.avgNumPlayerTurns !== '' ? <NetworkImage className={styles.headerPicture} src={cardLargeArtUrl(deck.avgNumPlayerTurns)} fit="cover" /> : null}
       <div className={styles.headerMask} style={headerMaskShader('calc(375 * var(--du-w))', 'calc(180 * var(--du-r))')} />
-      <DeckNameRow hero={hero} name={deck.name} dustCost={dustCost} className={styles.nameRowBounded} nameClassName={styles.deckNameCut} />
+      <DeckNameRow hero={hero} name={deck.name} dustCost={dustCost} className={styles.nameRowBounded} />
     </div>
   );
 }
@@ -35,7 +35,7 @@ export default function ForumDeckPage() {
     return <DetailPagePlaceholder badArguments={state.badArguments} emptyTestId="forum-deck-empty" loadingTestId="forum-deck-loading" />;
   }
   return (
-    <DetailPage state={state} title={deck.name} header={<HeaderWidget state={state} />} expandedHeight={expandedHeight} testId="forum-deck">
+    <DetailPage state={state} title={deck.name} header={<HeaderWidget state={state} />} expandedHeight={expandedHeight} growsWithHeader testId="forum-deck">
       <section>
         <div className={styles.blockTitle}>{tr('卡组数据')}</div>
         <DeckGrid entries={deck.deckList} cardsList={state.cardsList} rarityColors={state.rarityColors} testId="deck-grid" />

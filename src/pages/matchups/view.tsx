@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { FitText } from '@/components/fit_text';
 import { OutlinedChip } from '@/components/outlined_chip';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { heroClassOf } from '@/config/constants';
@@ -20,7 +21,7 @@ function TypesHeaderCell({ archetype }: { archetype: MatchupsItemEntity }) {
   return (
     <div className={styles.head} data-testid="matchups-head">
       <ClassIcon archetype={archetype} />
-      <span className={styles.headName}>{archetype.name}</span>
+      <FitText className={styles.headName} text={archetype.name} testId="matchups-head-name" />
     </div>
   );
 }
@@ -29,7 +30,7 @@ function TypesCell0({ archetype }: { archetype: MatchupsItemEntity }) {
   return (
     <div className={styles.first} data-testid="matchups-row-head">
       <ClassIcon archetype={archetype} />
-      <span className={styles.firstName}>{archetype.name}</span>
+      <FitText className={styles.firstName} text={archetype.name} testId="matchups-row-name" />
     </div>
   );
 }

@@ -55,10 +55,10 @@ function TopicItem({ topic, onTap }: { readonly topic: TopicItemEntity; readonly
   );
 }
 
-// Links do nothing here and pictures open only themselves: neither opens the row's sheet.
+// Links do nothing here, and do not open the row's sheet either; a picture is part of the row.
 function keepInContent(event: MouseEvent): void {
   const target = event.target as Element;
-  if (target.closest('a, [data-testid="post-picture"]')) event.stopPropagation();
+  if (target.closest('a')) event.stopPropagation();
 }
 
 function ReplyItem({ reply, onTap }: { readonly reply: MyReplyItemEntity; readonly onTap: () => void }) {

@@ -24,8 +24,12 @@ export default function SignInPage() {
           <div className={styles.box}>
             <input
               className={styles.input}
-              type="email"
+              // Plain text with the e-mail keyboard: the browser keeps blanks and any domain as typed.
+              type="text"
               inputMode="email"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
               autoComplete="username"
               placeholder={tr('请输入登录账号')}
               value={accountField}
