@@ -69,14 +69,20 @@ test.describe('card library', () => {
   });
 
   test('pages appended as the grid scrolls stay few in the page', async ({ page }) => {
+    // Up to four pages, each waited for as long as a busy machine may take to answer and draw it.
+    test.setTimeout(150_000);
     const lists = apiRequests(page, 'api/cards/lists');
     await openApp(page);
     await openRoute(page, '/cards');
     const scroll = page.getByTestId('cards-scroll');
     await expect(page.getByTestId('card-cell').first()).toBeVisible();
     for (let pageNo = 2; pageNo <= 5; pageNo += 1) {
-      await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await expect.poll(() => lists.map((request) => query(request, 'page'))).toContain(String(pageNo));
+      // A scroll that lands while the page before is still on its way asks for nothing: the list
+      // is scrolled to its new end again until the next page is asked for.
+      await expect(async () => {
+        await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        expect(lists.map((request) => query(request, 'page'))).toContain(String(pageNo));
+      }).toPass({ timeout: 30_000 });
     }
     // Five pages of cards are loaded, yet only the rows near the view are drawn.
     await expect.poll(() => page.getByTestId('card-cell').count()).toBeLessThan(60);

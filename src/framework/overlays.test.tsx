@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { stateTimeout } from '@/testing/waits';
@@ -11,6 +11,20 @@ const routes: RouteDefinition[] = [{ name: '/first', title: 'first', page: () =>
 
 function stackKinds(): string[] {
   return navigation.entries().map((entry) => entry.kind);
+}
+
+/** What `promise` settles with, waited for as long as any state is: a dialog that never answers fails the wait. */
+async function answerOf<T>(promise: Promise<T>): Promise<T> {
+  let answer: { readonly value: T } | null = null;
+  void promise.then((value) => (answer = { value }));
+  await vi.waitFor(() => expect(answer).not.toBeNull(), stateTimeout);
+  return answer!.value;
+}
+
+/** The dialog that holds the field with `placeholder`: a tap meant for it cannot reach one still leaving. */
+async function dialogWith(placeholder: string): Promise<HTMLElement> {
+  const field = await screen.findByPlaceholderText(placeholder, undefined, stateTimeout);
+  return field.closest<HTMLElement>('.adm-dialog')!;
 }
 
 afterEach(() => {
@@ -39,7 +53,7 @@ describe('overlays on the navigation stack', () => {
     const answer = showConfirm({ title: '更新提示', content: 'x', cancelText: '取消', confirmText: '去更新' });
     await waitFor(() => expect(stackKinds()).toEqual(['page', 'overlay']));
     act(() => navigation.back());
-    await expect(answer).resolves.toBe(false);
+    expect(await answerOf(answer)).toBe(false);
     expect(stackKinds()).toEqual(['page']);
   });
 
@@ -70,13 +84,15 @@ describe('overlays on the navigation stack', () => {
     navigation.configure(routes);
     void navigation.toNamed('/first');
     const typed = showTextInput({ placeholder: 'name', cancelText: '取消', confirmText: '确定' });
-    fireEvent.change(await screen.findByPlaceholderText('name'), { target: { value: 'Ana' } });
-    fireEvent.click(screen.getByText('确定'));
-    await expect(typed).resolves.toBe('Ana');
+    const first = await dialogWith('name');
+    fireEvent.change(within(first).getByPlaceholderText('name'), { target: { value: 'Ana' } });
+    fireEvent.click(within(first).getByText('确定'));
+    expect(await answerOf(typed)).toBe('Ana');
 
     const cancelled = showTextInput({ placeholder: 'again', cancelText: '取消', confirmText: '确定' });
-    fireEvent.click(await screen.findByText('取消'));
-    await expect(cancelled).resolves.toBeNull();
+    // The first dialog may still be leaving: the tap goes to the new one's button.
+    fireEvent.click(within(await dialogWith('again')).getByText('取消'));
+    expect(await answerOf(cancelled)).toBeNull();
   });
 });
 
@@ -146,14 +162,14 @@ describe('a control that opens a dialog or sheet', () => {
 
     fireEvent.click(screen.getByText('open'));
     fireEvent.click(screen.getByRole('button'));
-    await expect(answers[1]).resolves.toBe(ignored);
-    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+    expect(await answerOf(answers[1]!)).toBe(ignored);
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]), stateTimeout);
 
     act(() => navigation.back());
-    await answers[0];
+    await answerOf(answers[0]!);
     fireEvent.click(screen.getByText('open'));
-    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]));
+    await waitFor(() => expect(stackKinds()).toEqual(['page', kind]), stateTimeout);
     act(() => navigation.back());
-    await answers[2];
+    await answerOf(answers[2]!);
   });
 });

@@ -1,6 +1,6 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { usePagedScroll } from '@/components/paged_scroll';
 import type { RefreshOutcome } from '@/components/refresh_controller';
@@ -15,6 +15,9 @@ export interface PagedScrollProps {
   /** The tab is shown; a hidden list has no size, and its footer would read as always in reach. */
   readonly active: boolean;
   readonly hasMore: boolean;
+  /** The rows and the page they end with: rows of a new first page (a search, a filter) start at the top. */
+  readonly rows: readonly unknown[];
+  readonly page: number;
   /** Pull-down: settles with how the refresh ended. */
   readonly onRefresh: () => Promise<RefreshOutcome>;
   /** Pull-up: resolves false when the next page could not be had. */
@@ -25,8 +28,14 @@ export interface PagedScrollProps {
 }
 
 /** A scrolling paged list with the pull-down and load-more indicators of the app. */
-export function PagedScroll({ hasItems, active, hasMore, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
+export function PagedScroll({ hasItems, active, hasMore, rows, page, onRefresh, onLoadMore, children, testId }: PagedScrollProps) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const pageOfRows = useRef(page);
+  pageOfRows.current = page;
+  // Left where it was, a new list would show its later rows, or nothing, under the old offset.
+  useEffect(() => {
+    if (pageOfRows.current === 1) scroll?.scrollTo(0, 0);
+  }, [rows, scroll]);
   useMotionMark(scroll);
   const paged = usePagedScroll(onRefresh, onLoadMore);
   // A failed footer clears when the user moves the list; a scroll event is not listened to, so the

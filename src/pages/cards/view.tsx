@@ -80,6 +80,8 @@ function SingleCardPage({ controller }: { controller: CardsController }) {
         hasItems={state.cardList.length > 0}
         active={state.tabController === 0}
         hasMore={state.cards.hasMore}
+        rows={state.cardList}
+        page={state.cards.page}
         onRefresh={() => controller.onRefresh(0)}
         onLoadMore={() => controller.loadMore(0)}
         testId="cards-scroll"
@@ -116,6 +118,8 @@ function ArenaPage({ controller }: { controller: CardsController }) {
         hasItems={state.arenaList.length > 0}
         active={state.tabController === 1}
         hasMore={state.arena.hasMore}
+        rows={state.arenaList}
+        page={state.arena.page}
         onRefresh={() => controller.onRefresh(1)}
         onLoadMore={() => controller.loadMore(1)}
         testId="arena-scroll"

@@ -15,6 +15,25 @@ import styles from './view.module.css';
 
 const longPressMs = 500;
 
+/**
+ * The click that ends the touch of a long press lands where the finger lifts: by then on the
+ * sheet's mask, which would close the sheet at once. That one click is dropped; the next press
+ * ends the watch, for a platform that sends no click after a long press.
+ */
+function dropClickOfThisPress(): void {
+  const drop = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
 function ConversationRow({ row, controller }: { row: ConversationEntity; controller: ChatController }) {
   const party = otherParty(row, currentAccount()?.id);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -34,6 +53,7 @@ function ConversationRow({ row, controller }: { row: ConversationEntity; control
         cancel();
         timer.current = setTimeout(() => {
           pressed.current = true;
+          dropClickOfThisPress();
           void controller.onLongPress(row);
         }, longPressMs);
       }}
