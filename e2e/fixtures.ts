@@ -250,17 +250,6 @@ export async function recordPullTexts(list: Locator): Promise<() => Promise<stri
   return () => list.evaluate((_element, name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
 }
 
-<<<<<<< HEAD
-/** A signed POST with a JSON body to the devserver the app was built against; the reply's envelope. */
-export async function serverPost(path: string, body: unknown): Promise<{ code: number; msg: string; data: unknown }> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const requestId = randomUUID();
-  const response = await fetch(new URL(path, serverRoot()), {
-    method: 'POST',
-    headers: { timestamp, requestid: requestId, sign: signatureOf(timestamp, requestId, loadConfig().salt), lang: 'cn', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-=======
 /** A signed POST to the devserver the app was built against, as the account of `token` when given; the reply's body. */
 export async function serverPost(path: string, body: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: unknown }> {
   const timestamp = String(Math.floor(Date.now() / 1000));
@@ -274,12 +263,10 @@ export async function serverPost(path: string, body: Record<string, unknown>, to
   };
   if (token) headers.token = token;
   const response = await fetch(new URL(path, serverRoot()), { method: 'POST', headers, body: JSON.stringify(body) });
->>>>>>> tests25
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
 
 /**
-<<<<<<< HEAD
  * A quick double tap of one finger at the middle of `target`, through the page's own touch input:
  * the second tap follows as soon as the browser has taken the first, as a fast finger's does.
  */
@@ -295,7 +282,12 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
-=======
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * One finger held still at the middle of `target` through the page's own touch input: down, then
  * up once `until` holds and at least `holdMs` have passed since it went down.
  */
@@ -313,12 +305,10 @@ export async function holdFinger(page: Page, target: Locator, until: () => Promi
     if (shownAfterMs < holdMs) await page.waitForTimeout(holdMs - shownAfterMs);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     return { heldMs: Date.now() - started, shownAfterMs };
->>>>>>> tests25
   } finally {
     await cdp.detach();
   }
 }
-<<<<<<< HEAD
 
 /** Resolves once the page has drawn two more frames: what the last input set off is on screen. */
 export async function framesDrawn(page: Page): Promise<void> {
@@ -395,5 +385,3 @@ export async function doubleTapWindowPassed(page: Page): Promise<void> {
     return at === undefined || performance.now() - at > windowMs;
   }, doubleTapWindowMs);
 }
-=======
->>>>>>> tests25
