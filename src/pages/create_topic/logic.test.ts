@@ -132,6 +132,8 @@ describe('submit guards', () => {
     const page = await open({ catid: 2 });
     await vi.waitFor(() => expect(proxy.seen('api/forum/category')).toHaveLength(1), stateTimeout);
     await settle();
+    // The sections' answer is handled a moment after it has arrived, later still on a busy machine.
+    if (!sections) await vi.waitFor(() => expect(page.state.categorys.length).toBeGreaterThan(0), stateTimeout);
     page.setTitle(title);
     page.setContent(content);
     expect(page.state.canSubmit).toBe(title !== '' && content !== '');
