@@ -78,7 +78,7 @@ test.describe('the conversation list under a finger', () => {
     await row.tap();
     await expect(route(page, '/chat_log_page')).toBeVisible();
     // Back on the list, which the conversation left as it was.
-    await route(page, '/chat_log_page').getByRole('button', { name: 'back' }).tap();
+    await route(page, '/chat_log_page').getByRole('button', { name: '返回' }).tap();
     await expect(page.locator('[data-route="/chat_log_page"]')).toHaveCount(0);
     await expect(row).toBeVisible();
     await expect(sheetTitle(page)).toHaveCount(0);

@@ -89,7 +89,7 @@ const forms: readonly (readonly [string, Form])[] = [
 
 test.describe('a form the server turns down', () => {
   test.beforeAll(async () => {
-    expect((await serverPost('api/member/register', { account: taken, password: 'secret-1' })).code).toBe(1);
+    expect(await serverPost('api/member/register', { account: taken, password: 'secret-1' })).toMatchObject({ code: 1 });
   });
 
   for (const [name, form] of forms) {
