@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { sampleDeckCode } from '../devserver/community/forum_seed';
-import { deckInfo } from '../devserver/stats/present';
 import { getStatsData } from '../devserver/sample/stats_data';
 import { RouteConfig } from '../src/router';
 import { auditScreen, injectAxe, type Finding } from './axe_audit';
@@ -15,7 +14,7 @@ const layers = (page: Page) => page.locator('#root [data-route]');
 const own = ownDevserver();
 
 /**
- * Colours the requirements give the screens, kept as they are even where their contrast is low:
+ * Colours the app's design gives the screens, kept as they are even where their contrast is low:
  * a low contrast is accepted only for a text drawn in one of them (or white on one of the fills).
  * Every other colour is one of our own choosing and must meet AA.
  */
@@ -46,7 +45,7 @@ function ofGivenColour(finding: Finding): boolean {
   return givenColours.has(colours.foreground) || (colours.foreground === '#ffffff' && givenColours.has(colours.background));
 }
 
-/** The findings that count: all but the contrast of the colours the requirements give. */
+/** The findings that count: all but the contrast of the colours the design gives. */
 function counted(findings: readonly Finding[]): Finding[] {
   return findings.filter((finding) => !ofGivenColour(finding));
 }
@@ -111,13 +110,6 @@ async function samples(): Promise<Samples> {
   };
 }
 
-function mulliganArgs(deckId: number, lang: 'cn' | 'en'): Record<string, unknown> {
-  const deck = getStatsData().classDeckById.get(deckId);
-  if (!deck) throw new Error(`no class deck ${deckId}`);
-  const info = deckInfo(deck, lang) as { deck_list: number[][]; cards_list: Record<string, unknown> };
-  return { data: info.deck_list, id: deckId, card: info.cards_list, is_trending: false };
-}
-
 /** The arguments each route is opened with: real samples of the devserver, as the app's own pages pass them. */
 function routeArgs(name: string, sample: Samples, locale: Look[0]): Record<string, unknown> | undefined {
   const lang = locale === 'zh-CN' ? 'cn' : 'en';
@@ -134,8 +126,6 @@ function routeArgs(name: string, sample: Samples, locale: Look[0]): Record<strin
       const [archetype] = [...getStatsData().archetypeById.values()].sort((a, b) => b.name[lang].length - a.name[lang].length);
       return { id: archetype!.id, title: archetype!.name[lang], rank_index: 0 };
     }
-    case '/deck_mulligan':
-      return mulliganArgs(sample.deckId, lang);
     case '/heroes_detail':
       return { id: 101 };
     case '/minionDetail':
@@ -260,7 +250,14 @@ eachLook((locale) => {
     await backToShell(page);
     const found: Record<string, Finding[]> = {};
     for (const { name } of RouteConfig.getPages) {
-      await openRoute(page, name, routeArgs(name, sample, locale), { shown: name !== '/splash' });
+      if (name === '/deck_mulligan') {
+        // Opened from a deck's page, which hands it the deck.
+        await openRoute(page, '/deck_detail', { id: sample.deckId });
+        await route(page, '/deck_detail').getByTestId('mulligan-tab').tap();
+        await expect(route(page, name)).toBeVisible();
+      } else {
+        await openRoute(page, name, routeArgs(name, sample, locale), { shown: name !== '/splash' });
+      }
       await settled(page, inFlight);
       const findings = counted(await auditScreen(page));
       if (findings.length > 0) found[name] = findings;
