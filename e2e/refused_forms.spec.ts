@@ -88,8 +88,10 @@ const forms: readonly (readonly [string, Form])[] = [
 ];
 
 test.describe('a form the server turns down', () => {
+  // Run again when this worker comes back to the file: the account may be there already.
   test.beforeAll(async () => {
-    expect(await serverPost('api/member/register', { account: taken, password: 'secret-1' })).toMatchObject({ code: 1 });
+    const reply = await serverPost('api/member/register', { account: taken, password: 'secret-1' });
+    expect(reply.code === 1 || reply.msg === '该账号已被注册', reply.msg).toBe(true);
   });
 
   for (const [name, form] of forms) {

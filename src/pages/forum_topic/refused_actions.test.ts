@@ -164,17 +164,17 @@ const cases: readonly (readonly [string, Case, Fixture | null, string])[] = [
 ];
 
 describe('a refused forum write shows the refusal and changes nothing', () => {
-  it.each(cases)('%s', async (_name, spec, fixture, message) => {
-    const { act, held } = await spec.open();
+  it.each(cases)('%s', async (_name, entry, fixture, message) => {
+    const { act, held } = await entry.open();
     const before = { stack: stack(), held: structuredClone(held()) };
-    if (fixture) proxy.answer(spec.path, fixture);
+    if (fixture) proxy.answer(entry.path, fixture);
     forgetShown();
     heard = [];
-    const sent = proxy.seen(spec.path).length;
+    const sent = proxy.seen(entry.path).length;
 
     await act();
 
-    expect(proxy.seen(spec.path).length, 'the request was sent').toBe(sent + 1);
+    expect(proxy.seen(entry.path).length, 'the request was sent').toBe(sent + 1);
     expect(shownOf('success'), 'no success flash').toEqual([]);
     expect(shown).toContainEqual({ kind: 'error', text: message });
     expect(stack()).toEqual(before.stack);

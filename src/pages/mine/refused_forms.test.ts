@@ -59,8 +59,8 @@ interface Form<C extends Controller<object>> {
   readonly path: string;
 }
 
-function form<C extends Controller<object>>(spec: Form<C>): Form<Controller<object>> {
-  return spec as unknown as Form<Controller<object>>;
+function form<C extends Controller<object>>(made: Form<C>): Form<Controller<object>> {
+  return made as unknown as Form<Controller<object>>;
 }
 
 const forms = {
@@ -174,30 +174,30 @@ const cases: readonly (readonly [string, Form<Controller<object>>, Fixture | nul
 ];
 
 describe('a refused form shows the refusal, stays and keeps what was typed', () => {
-  it.each(cases)('%s', async (_name, spec, fixture, message) => {
+  it.each(cases)('%s', async (_name, entry, fixture, message) => {
     await proxy.devserver.post('api/member/register', { account: taken, password: 'secret1' });
     void navigation.toNamed('/appmain');
-    if (spec.route === '/reg') void navigation.toNamed('/login');
-    void navigation.toNamed(spec.route);
+    if (entry.route === '/reg') void navigation.toNamed('/login');
+    void navigation.toNamed(entry.route);
     const top = navigation.top()!;
-    const made = spec.make();
+    const made = entry.make();
     const page = registry.put(made.constructor as ControllerClass<Controller<object>>, { owner: { id: top.id, args: {} }, create: () => made });
     await Promise.resolve();
-    await spec.type(page);
-    const typed = spec.typed(page);
+    await entry.type(page);
+    const typed = entry.typed(page);
     const before = { routes: routeNames(), account: Global.userInfo, token: await AccessToken.getToken() };
-    if (fixture) proxy.answer(spec.path, fixture);
+    if (fixture) proxy.answer(entry.path, fixture);
     forgetShown();
     heard = [];
-    const sent = proxy.seen(spec.path).length;
+    const sent = proxy.seen(entry.path).length;
 
-    await spec.send(page);
+    await entry.send(page);
 
-    expect(proxy.seen(spec.path).length, 'the form was sent').toBeGreaterThan(sent);
+    expect(proxy.seen(entry.path).length, 'the form was sent').toBeGreaterThan(sent);
     expect(shownOf('success'), 'no success flash').toEqual([]);
     expect(shown).toContainEqual({ kind: 'error', text: message });
     expect([routeNames(), page.closed]).toEqual([before.routes, false]);
-    expect(spec.typed(page)).toEqual(typed);
+    expect(entry.typed(page)).toEqual(typed);
     expect([Global.userInfo, await AccessToken.getToken()]).toEqual([before.account, before.token]);
     await proxy.drain();
     expect(heard, 'nothing is announced').toEqual([]);
