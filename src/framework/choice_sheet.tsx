@@ -16,6 +16,8 @@ export interface ChoiceSheetProps {
   readonly onChoose: (index: number) => void;
   /** The sheet was dismissed without a choice; it closes after. */
   readonly onCancel: () => void;
+  /** What had the focus when the sheet was asked for: it takes the focus back once the sheet has gone. */
+  readonly returnFocusTo: Element | null;
   /** Set by the overlay kit's imperative host. */
   readonly visible?: boolean;
   readonly onClose?: () => void;
@@ -44,16 +46,16 @@ function moveAlong(event: KeyboardEvent<HTMLElement>): void {
  * The overlay kit's action sheet drawn as a list of choices a screen reader announces as one, each
  * choice reachable with Tab or the arrow keys and taken with Enter or Space. Same classes and look.
  */
-export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCancel, visible = false, onClose, afterClose }: ChoiceSheetProps) {
+export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCancel, returnFocusTo, visible = false, onClose, afterClose }: ChoiceSheetProps) {
   const titleId = useId();
-  const opener = useRef<Element | null>(null);
+  const focused = useRef(false);
   const sheet = useRef<HTMLDivElement>(null);
 
-  // The first choice takes the focus, unless a text field has it (its keyboard stays up).
+  // The first choice takes the focus: the page under the sheet can hold none.
   const focusFirst = useCallback((element: HTMLElement | null) => {
-    if (!element || opener.current) return;
-    opener.current = document.activeElement;
-    if (!isTextField(document.activeElement)) element.focus({ preventScroll: true });
+    if (!element || focused.current) return;
+    focused.current = true;
+    element.focus({ preventScroll: true });
   }, []);
 
   const close = () => onClose?.();
@@ -62,8 +64,9 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
     close();
   };
   const closed = () => {
-    const previous = opener.current;
-    // Back to where the keyboard was, unless what the choice opened took the focus meanwhile.
+    const previous = returnFocusTo;
+    // Back to where the keyboard was, unless what the choice opened took the focus meanwhile; a
+    // text field is left alone, so no keyboard opens by itself.
     const active = document.activeElement;
     const lost = !active || active === document.body || (sheet.current?.contains(active) ?? false);
     if (lost && previous instanceof HTMLElement && previous.isConnected && !isTextField(previous)) previous.focus({ preventScroll: true });
@@ -129,6 +132,7 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
 }
 
 /** Shows a choice sheet; it takes itself off the document once closed. */
-export function showChoiceSheet(props: Omit<ChoiceSheetProps, 'visible' | 'onClose'>): ImperativeHandler {
-  return renderImperatively(<ChoiceSheet {...props} />);
+export function showChoiceSheet(props: Omit<ChoiceSheetProps, 'visible' | 'onClose' | 'returnFocusTo'>): ImperativeHandler {
+  // Taken now: once the sheet is up, the page under it can hold no focus.
+  return renderImperatively(<ChoiceSheet {...props} returnFocusTo={document.activeElement} />);
 }
