@@ -30,6 +30,19 @@ function isTextField(element: Element | null): boolean {
 
 const choiceKeys = new Set(['Enter', ' ']);
 
+/**
+ * Gives `element` the focus once its page is no longer inert: the page behind the sheet is made
+ * reachable again by the rebuild that closing the sheet sets off, a frame or a few later.
+ */
+function focusOnceReachable(element: HTMLElement, framesLeft = 10): void {
+  if (!element.isConnected) return;
+  if (!element.closest('[inert]')) {
+    element.focus({ preventScroll: true });
+    return;
+  }
+  if (framesLeft > 0) requestAnimationFrame(() => focusOnceReachable(element, framesLeft - 1));
+}
+
 /** Moves the focus along the choices with the arrow keys, Home and End. */
 function moveAlong(event: KeyboardEvent<HTMLElement>): void {
   const list = event.currentTarget.closest('[role="listbox"]');
@@ -69,8 +82,8 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
     // text field is left alone, so no keyboard opens by itself.
     const active = document.activeElement;
     const lost = !active || active === document.body || (sheet.current?.contains(active) ?? false);
-    if (lost && previous instanceof HTMLElement && previous.isConnected && !isTextField(previous)) previous.focus({ preventScroll: true });
     afterClose?.();
+    if (lost && previous instanceof HTMLElement && !isTextField(previous)) focusOnceReachable(previous);
   };
   const keyOf = (act: () => void) => (event: KeyboardEvent<HTMLElement>) => {
     if (choiceKeys.has(event.key)) {
