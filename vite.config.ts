@@ -57,9 +57,21 @@ function firstScreenChunk(): GetManualChunk {
     // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
     // so what main.tsx loads gets one of its own and still runs first, as before.
     if (atStart.has(id) || startPluginWeb.test(id)) return 'boot';
-    return members.has(id) ? 'shell' : undefined;
+    if (members.has(id)) return 'shell';
+    if (listKit.test(id)) return 'list_kit';
+    return listParts.test(id) ? 'list_parts' : undefined;
   };
 }
+
+/**
+ * Every list page loads the pull-down and load-more machinery, which Rollup would split into a dozen
+ * small files by the pages that share each piece. One file is fetched in one round trip; its
+ * dependencies (the spring and gesture code) come along into it.
+ */
+const listKit = /\/node_modules\/antd-mobile\/es\/components\/(infinite-scroll|pull-to-refresh)\/|\/src\/components\/(paged_list_body|paged_scroll)(\.module\.css|\.tsx?)$/;
+
+/** The divider and the empty placeholder are used also by pages without that machinery, so they stay apart from it. */
+const listParts = /\/src\/components\/(list_divider|empty_default)(\.module\.css|\.tsx?)$/;
 
 /**
  * The browser learns of the shell chunk only once the first chunk has run and asks for its route;
