@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { GetManualChunk } from 'rollup';
-import { defineConfig, type Plugin } from 'vite';
+import type { GetManualChunk, OutputChunk } from 'rollup';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 import * as mdiPaths from '@mdi/js';
 
@@ -19,6 +19,15 @@ function requireSettings(): Plugin {
     },
   };
 }
+
+/**
+ * The browser implementations of the plugins that start-up calls before its first request (the
+ * preferences, the secure storage holding the token, the connectivity watch). Each plugin loads
+ * its own on first use; inside the first chunk they cost a few hundred bytes instead of one round
+ * trip each, one after the other.
+ */
+const startPluginWeb =
+  /\/node_modules\/(@capacitor\/(preferences|network)\/dist\/esm\/web\.js|@aparajita\/capacitor-secure-storage\/dist\/esm\/(web|base)\.js)$/;
 
 /**
  * The tab shell and everything it imports statically (the three tabs, the API client) become one
@@ -47,8 +56,49 @@ function firstScreenChunk(): GetManualChunk {
     }
     // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
     // so what main.tsx loads gets one of its own and still runs first, as before.
-    if (atStart.has(id)) return 'boot';
-    return members.has(id) ? 'shell' : undefined;
+    if (atStart.has(id) || startPluginWeb.test(id)) return 'boot';
+    if (members.has(id)) return 'shell';
+    if (listKit.test(id)) return 'list_kit';
+    return listParts.test(id) ? 'list_parts' : undefined;
+  };
+}
+
+/**
+ * Every list page loads the pull-down and load-more machinery, which Rollup would split into a dozen
+ * small files by the pages that share each piece. One file is fetched in one round trip; its
+ * dependencies (the spring and gesture code) come along into it.
+ */
+const listKit = /\/node_modules\/antd-mobile\/es\/components\/(infinite-scroll|pull-to-refresh)\/|\/src\/components\/(paged_list_body|paged_scroll)(\.module\.css|\.tsx?)$/;
+
+/** The divider and the empty placeholder are used also by pages without that machinery, so they stay apart from it. */
+const listParts = /\/src\/components\/(list_divider|empty_default)(\.module\.css|\.tsx?)$/;
+
+/**
+ * The browser learns of the shell chunk only once the first chunk has run and asks for its route;
+ * named in the page itself, it arrives alongside the first chunk instead.
+ */
+function preloadShell(): Plugin {
+  let base = '/';
+  return {
+    name: 'tallowick:preload-shell',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const shell = Object.values(bundle ?? {}).find((item): item is OutputChunk => item.type === 'chunk' && item.name === 'shell');
+        if (!shell) return [];
+        const tags: HtmlTagDescriptor[] = [...(shell.viteMetadata?.importedCss ?? [])].map((css) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+          injectTo: 'head',
+        }));
+        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${shell.fileName}` }, injectTo: 'head' });
+        return tags;
+      },
+    },
   };
 }
 
@@ -95,7 +145,7 @@ function iconPerModule(): Plugin {
 export default defineConfig({
   // The settings live beside this file also for builds of another root (the benchmark's bare page).
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [requireSettings(), iconPerModule(), react()],
+  plugins: [requireSettings(), iconPerModule(), react(), preloadShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },

@@ -127,6 +127,27 @@ describe('home dashboard start', () => {
   });
 });
 
+describe('room kept for the tiers', () => {
+  it.each([
+    ['no stored tiers: until the answer', null, undefined, true],
+    ['no stored tiers: until a failed answer', null, { code: 0, msg: '失败' }, true],
+    ['stored tiers: not at all', storedRank, undefined, false],
+    ['stored tiers that do not read: until the answer', ok({ tiers: [] }), undefined, true],
+  ])('%s', async (_name, stored, rankBody, keptWhileAsked) => {
+    if (stored) await setString(rankDataKey, JSON.stringify(stored));
+    if (rankBody) proxy.answer('api/home/rank', { body: rankBody });
+    const release = proxy.holdNext('api/home/rank');
+    const rank = vi.spyOn(HomeController.prototype, 'getRankData');
+
+    const home = await start();
+    await vi.waitFor(() => expect(proxy.seen('api/home/rank')).toHaveLength(1), stateTimeout);
+    expect(home.awaitingRanks).toBe(keptWhileAsked);
+    release();
+    await lastRun(rank);
+    expect(home.awaitingRanks).toBe(false);
+  });
+});
+
 describe('answers that do not read', () => {
   const summaryOf = (home: HomeController) => home.state.summaryLists;
   const tiersOf = (home: HomeController) => home.state.tierLists;

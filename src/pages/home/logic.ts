@@ -51,6 +51,12 @@ export class HomeController extends Controller<HomeState> {
   readonly state = new HomeState();
   private readonly summaryRequests = new LatestRequest();
   private readonly rankRequests = new LatestRequest();
+  private ranksSettled = false;
+
+  /** Until the first tier lists are shown or their first request has failed, the view keeps room for them. */
+  get awaitingRanks(): boolean {
+    return !this.ranksSettled;
+  }
 
   override onInit(): void {
     void this.start();
@@ -68,7 +74,11 @@ export class HomeController extends Controller<HomeState> {
       this.state.summaryLists = readStored(summaryText, readSummaryLists) ?? this.state.summaryLists;
       this.update();
     }
-    if (rankText !== '') this.state.tierLists = readStored(rankText, readTierLists) ?? this.state.tierLists;
+    const storedTiers = rankText === '' ? null : readStored(rankText, readTierLists);
+    if (storedTiers) {
+      this.state.tierLists = storedTiers;
+      this.ranksSettled = true;
+    }
     this.update();
     void this.reloadAll();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
@@ -119,8 +129,9 @@ export class HomeController extends Controller<HomeState> {
     dismissLoading();
     // Read in full before anything is replaced: one bad item keeps the screen and the stored answer.
     const tiers = readReply(reply, readTierLists);
-    if (tiers) {
-      this.state.tierLists = tiers;
+    if (tiers) this.state.tierLists = tiers;
+    if (tiers || !this.ranksSettled) {
+      this.ranksSettled = true;
       this.update();
     }
     this.state.refreshController.refreshCompleted(tiers ? 'success' : 'failed');

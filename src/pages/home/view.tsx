@@ -67,9 +67,11 @@ function ClassGrid({ controller }: { controller: HomeController }) {
   const columns = useGridColumns(36, 160);
   const list = summaryLists[modeIndex] ?? [];
   const cells = summaryLists.length === 0 ? 0 : Math.min(classCellCount, list.length);
+  // The grid keeps the room of a full ranking, so nothing below it moves when the answer arrives.
+  const room = { gridTemplateColumns: `repeat(${columns}, 1fr)`, '--class-columns': columns, '--class-rows': Math.ceil(classCellCount / columns) };
   return (
     <div className={styles.classPanel}>
-      <div className={styles.classGrid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="class-grid">
+      <div className={styles.classGrid} style={room} data-testid="class-grid">
         {Array.from({ length: cells }, (_, i) => (
           <ClassItemWidget key={i} rank={i + 1} item={list[i]} />
         ))}
@@ -128,7 +130,7 @@ function TdListItemWidget({ item, onTap }: { item: PopularityEntity; onTap: (ite
 function TdListWidget({ controller, tier }: { controller: HomeController; tier: number }) {
   const items = controller.state.tierLists[tier - 1] ?? [];
   return (
-    <div className={styles.tierList}>
+    <div className={controller.awaitingRanks ? `${styles.tierList} ${styles.tierListAwaiting}` : styles.tierList}>
       {items.map((item, index) => (
         <div key={`${item.archetypeId}-${index}`}>
           {index > 0 ? <div className={styles.tierDivider} /> : null}
