@@ -1,4 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
+
+import { barScale } from '../src/components/deck_view/bar_scale';
 
 import { expect, loadingOverlay, openRoute, serverData, test, toast } from './fixtures';
 
@@ -270,6 +272,63 @@ test.describe('deck detail pages', () => {
     await expect(deckPage(page, '/card_detail').getByTestId('card-detail-name')).toHaveText('No flavour');
     await expect(deckPage(page, '/card_detail').getByTestId('card-flavor')).toHaveCount(0);
   });
+
+  for (const { route, showPath, deckId } of [
+    { route: '/trendingDetail', showPath: 'api/trending/show', deckId: firstTrendingId },
+    { route: '/deck_detail', showPath: 'api/decks/show', deckId: firstClassDeckId },
+  ]) {
+    test(`${route} draws the mana curve itself: a bar per cost in proportion to its copies, and no chart library loads`, async ({ page }) => {
+      const scripts: Response[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response);
+      });
+      const id = await deckId();
+      const deck = (await serverData(showPath, { id })) as { deck_list: [number, number][]; cards_list: Record<string, { cost: number }> };
+      const curve = Array.from({ length: 8 }, () => 0);
+      for (const [dbfId, copies] of deck.deck_list) {
+        const card = deck.cards_list[String(dbfId)];
+        if (card) curve[Math.min(7, Math.max(0, card.cost))]! += copies;
+      }
+      const scale = barScale(curve);
+      await openApp(page);
+      await openRoute(page, route, { id });
+      const view = deckPage(page, route);
+      const bars = view.getByTestId('mana-bar');
+      await expect(bars).toHaveCount(8);
+      const measured = () =>
+        bars.evaluateAll((elements) =>
+          elements.map((element) => {
+            const box = element.getBoundingClientRect();
+            return { height: box.height, centre: box.left + box.width / 2, plot: element.parentElement!.getBoundingClientRect().height };
+          }),
+        );
+      // Once the bars have grown in, each stands at its share of the axis, which ends at a round value.
+      await expect
+        .poll(async () => (await measured()).map((bar) => Math.round((bar.height / bar.plot) * scale.max * 100) / 100))
+        .toEqual(curve);
+      const labels = await view.getByTestId('mana-label').evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return box.left + box.width / 2;
+        }),
+      );
+      for (const [i, bar] of (await measured()).entries()) expect(Math.abs(bar.centre - labels[i]!)).toBeLessThan(1);
+
+      const tallest = curve.indexOf(Math.max(...curve));
+      await bars.nth(tallest).tap();
+      await expect(view.getByTestId('mana-tooltip')).toHaveText(`${curve[tallest]}张`);
+      await view.getByTestId('rarity-pill').first().tap();
+      await expect(view.getByTestId('mana-tooltip')).toHaveCount(0);
+
+      // The chart library's core names the drawing engine it was built with.
+      const engine = /zrender:\s*"\d/;
+      const charting: string[] = [];
+      for (const script of scripts) {
+        if (/echarts|zrender/.test(script.url()) || engine.test(await script.text())) charting.push(script.url());
+      }
+      expect(charting).toEqual([]);
+    });
+  }
 
   for (const [route, args] of [
     ['/trendingDetail', undefined],

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 import { tr } from '@/framework';
 
+import { barScale, barShare } from './bar_scale';
 import styles from './mana_curve.module.css';
 
 /** The tooltip of a bar: its value as a whole number and "张". */
@@ -20,16 +21,16 @@ export function manaCurveAxisLabel(x: number): ReactNode {
   );
 }
 
-// Pixels, as the chart lays out its grid; the labels below line up with its bands.
+// Pixels around the plot; the labels take the 44 below it.
 const grid = { left: 12, right: 12, top: 12, bottom: 44 };
+// How far the tooltip keeps from the finger, as the usual chart tooltip does.
+const tooltipGap = 20;
 
-function designUnit(): number {
-  const value = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--du-r'));
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
-
-function borderColour(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue('--color-border').trim() || '#ebebeb';
+interface Tip {
+  readonly bar: number;
+  /** The touch, in pixels from the chart's top left corner. */
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface ManaCurveProps {
@@ -37,47 +38,87 @@ export interface ManaCurveProps {
   readonly manaCurve: readonly number[];
 }
 
-/** The bar chart of the mana curve; the chart library loads only when one is shown. */
+/** The mana curve's bar chart, drawn by the page itself: a chart library would hold the page up. */
 export function ManaCurve({ manaCurve }: ManaCurveProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<{ setOption(option: unknown): void; resize(): void; dispose(): void } | null>(null);
-  const drawn = useRef<() => void>(() => {});
-  const latest = useRef(manaCurve);
-  latest.current = manaCurve;
-  const key = manaCurve.join(',');
+  const frame = useRef<HTMLDivElement>(null);
+  const tooltip = useRef<HTMLDivElement>(null);
+  const [tip, setTip] = useState<Tip | null>(null);
+  const scale = barScale(manaCurve);
+  const bands = manaCurve.length;
 
+  const pointAt = (event: ReactPointerEvent, bar: number): Tip | null => {
+    const box = frame.current?.getBoundingClientRect();
+    return box ? { bar, x: event.clientX - box.left, y: event.clientY - box.top } : null;
+  };
+  const onBar = (bar: number) => ({
+    onPointerDown: (event: ReactPointerEvent) => setTip(pointAt(event, bar)),
+    onPointerMove: (event: ReactPointerEvent) => {
+      if (event.pointerType === 'mouse') setTip(pointAt(event, bar));
+    },
+    // A finger that lifts leaves the tooltip up, as a tap on a chart does; a mouse that moves off takes it away.
+    onPointerLeave: (event: ReactPointerEvent) => {
+      if (event.pointerType === 'mouse') setTip(null);
+    },
+  });
+
+  // Open, the tooltip goes with the next touch elsewhere or a scroll of the page under it.
+  const open = tip !== null;
   useEffect(() => {
-    let live = true;
-    const element = box.current;
-    if (!element) return undefined;
-    const onResize = () => chart.current?.resize();
-    const scheme = window.matchMedia?.('(prefers-color-scheme: dark)');
-    const onScheme = () => drawn.current();
-    void import('./mana_curve_chart').then((module) => {
-      if (!live) return;
-      const instance = module.createManaCurveChart(element);
-      chart.current = instance;
-      drawn.current = () => {
-        instance.setOption(module.manaCurveOption(latest.current, { border: borderColour(), unit: designUnit(), grid, tooltip: manaCurveTooltip }));
-      };
-      drawn.current();
-    });
-    window.addEventListener('resize', onResize);
-    scheme?.addEventListener?.('change', onScheme);
-    return () => {
-      live = false;
-      window.removeEventListener('resize', onResize);
-      scheme?.removeEventListener?.('change', onScheme);
-      chart.current?.dispose();
-      chart.current = null;
+    if (!open) return undefined;
+    const close = () => setTip(null);
+    const onPointerDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Element && frame.current?.contains(event.target) && event.target.closest('[data-bar]'))) close();
     };
-  }, []);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('scroll', close, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('scroll', close, true);
+    };
+  }, [open]);
 
-  useEffect(() => drawn.current(), [key]);
+  // Beside the finger, on whichever side leaves it inside the chart.
+  useLayoutEffect(() => {
+    const box = tooltip.current;
+    const chart = frame.current;
+    if (!tip || !box || !chart) return;
+    const width = box.offsetWidth;
+    const height = box.offsetHeight;
+    const left = tip.x + width + tooltipGap > chart.clientWidth ? tip.x - width - tooltipGap : tip.x + tooltipGap;
+    const top = tip.y + height + tooltipGap > chart.clientHeight ? tip.y - height - tooltipGap : tip.y + tooltipGap;
+    box.style.transform = `translate(${Math.round(left)}px, ${Math.round(top)}px)`;
+  }, [tip]);
 
+  const tipValue = tip ? manaCurve[tip.bar] : undefined;
   return (
-    <div className={styles.frame}>
-      <div ref={box} className={styles.chart} role="img" aria-label={tr('费用分布')} data-testid="mana-curve" />
+    <div ref={frame} className={styles.frame}>
+      <div className={styles.chart} role="img" aria-label={tr('费用分布')} data-testid="mana-curve">
+        <div className={styles.plot} style={{ left: grid.left, right: grid.right, top: grid.top, bottom: grid.bottom }}>
+          <svg className={styles.lines} aria-hidden="true">
+            {scale.ticks.map((tick) => {
+              const y = `${(1 - tick / scale.max) * 100}%`;
+              return <line key={`h${tick}`} x1="0" x2="100%" y1={y} y2={y} />;
+            })}
+            {Array.from({ length: bands + 1 }, (_, band) => {
+              const x = `${(band / Math.max(1, bands)) * 100}%`;
+              return <line key={`v${band}`} x1={x} x2={x} y1="0" y2="100%" />;
+            })}
+            <rect x="0" y="0" width="100%" height="100%" fill="none" />
+          </svg>
+          <div className={styles.bands} style={{ gridTemplateColumns: `repeat(${bands}, 1fr)` }}>
+            {manaCurve.map((count, bar) => (
+              <div
+                key={bar}
+                className={styles.bar}
+                style={{ height: `${barShare(count, scale) * 100}%` }}
+                data-bar={bar}
+                data-testid="mana-bar"
+                {...onBar(bar)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
       <div className={styles.labels} style={{ left: grid.left, right: grid.right, height: grid.bottom }}>
         {manaCurve.map((_count, x) => (
           <span key={x} className={styles.label}>
@@ -85,6 +126,11 @@ export function ManaCurve({ manaCurve }: ManaCurveProps) {
           </span>
         ))}
       </div>
+      {tip && tipValue !== undefined ? (
+        <div ref={tooltip} className={styles.tooltip} role="tooltip" data-testid="mana-tooltip">
+          {manaCurveTooltip(tipValue)}
+        </div>
+      ) : null}
     </div>
   );
 }
