@@ -89,6 +89,7 @@ function ShortcutGrid({ controller }: { controller: HomeController }) {
           key={shortcut.page}
           type="button"
           className={styles.shortcut}
+          onPointerDown={() => controller.prepareShortcut(index)}
           onClick={() => controller.openShortcut(index)}
           data-testid={`shortcut-${shortcut.page.slice(1)}`}
         >
