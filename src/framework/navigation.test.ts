@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, type HistoryPort, type RouteDefinition } from './navigation';
 
@@ -120,5 +120,71 @@ describe('navigation stack', () => {
     expect(history.depth()).toBe(0);
     await expect(opened).resolves.toBe('done');
     expect(names()).toEqual(['/first']);
+  });
+});
+
+describe('fetching page code ahead', () => {
+  /** Routes whose code "loads" when the test says so; `loads` lists each load in the order it began. */
+  function loadingRoutes(leadsTo: Readonly<Record<string, readonly string[]>> = {}) {
+    const loads: string[] = [];
+    const pending = new Map<string, { resolve: () => void; reject: () => void }>();
+    const table: RouteDefinition[] = ['/first', '/a', '/b', '/c'].map((name) => ({
+      name,
+      title: name,
+      page: Blank,
+      leadsTo: leadsTo[name],
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push(name);
+          pending.set(name, { resolve, reject });
+        }),
+    }));
+    const settle = async (name: string, outcome: 'resolve' | 'reject') => {
+      pending.get(name)?.[outcome]();
+      await tick();
+    };
+    return { table, loads, settle };
+  }
+
+  it('loads a page once however often it is asked for, and again after a failure', async () => {
+    const { table, loads, settle } = loadingRoutes();
+    navigation.configure(table);
+    void navigation.prefetch('/a');
+    void navigation.prefetch('/a');
+    expect(loads).toEqual(['/a']);
+    await settle('/a', 'reject');
+    void navigation.prefetch('/a');
+    await settle('/a', 'resolve');
+    void navigation.prefetch('/a');
+    expect(loads).toEqual(['/a', '/a']);
+  });
+
+  it('at idle loads one page after the other, the latest asked for first', async () => {
+    const { table, loads, settle } = loadingRoutes();
+    navigation.configure(table);
+    navigation.prefetchWhenIdle(['/a', '/b']);
+    navigation.prefetchWhenIdle(['/c']);
+    await vi.waitFor(() => expect(loads).toEqual(['/c']));
+    await tick();
+    expect(loads).toEqual(['/c']);
+    await settle('/c', 'resolve');
+    await vi.waitFor(() => expect(loads).toEqual(['/c', '/a']));
+    // A failure does not stop the ones after it.
+    await settle('/a', 'reject');
+    await vi.waitFor(() => expect(loads).toEqual(['/c', '/a', '/b']));
+  });
+
+  it('opening a page fetches the pages it leads to once its own code is in', async () => {
+    const { table, loads, settle } = loadingRoutes({ '/a': ['/b', '/c'] });
+    navigation.configure(table);
+    void navigation.toNamed('/first');
+    expect(loads).toEqual([]);
+    void navigation.toNamed('/a');
+    await tick();
+    expect(loads).toEqual(['/a']);
+    await settle('/a', 'resolve');
+    await vi.waitFor(() => expect(loads).toEqual(['/a', '/b']));
+    await settle('/b', 'resolve');
+    await vi.waitFor(() => expect(loads).toEqual(['/a', '/b', '/c']));
   });
 });

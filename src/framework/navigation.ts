@@ -10,6 +10,18 @@ export interface RouteDefinition {
   readonly title: string;
   readonly page: ComponentType;
   readonly transition?: PageTransition;
+  /** Fetches the code the page draws with, for a page loaded on demand, so it can be fetched ahead. */
+  readonly load?: () => Promise<unknown>;
+  /** Pages this one usually opens next; their code is fetched at idle once this page's own is in. */
+  readonly leadsTo?: readonly string[];
+}
+
+/** Resolves when the main thread has nothing to do. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }
 
 interface EntryBase {
@@ -53,6 +65,10 @@ class Navigator {
   private history: HistoryPort | null = null;
   private historyDepth = 0;
   private pendingTraversals = 0;
+  private readonly fetching = new Map<string, Promise<void>>();
+  /** Replaced, not emptied, by a reset, so a drain of the old one ends by itself. */
+  private idleQueue: string[] = [];
+  private idleDraining = false;
 
   configure(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -84,10 +100,53 @@ class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Fetches the code of a route's page now, once; resolves when it is in or has failed. A failed
+   * fetch is tried again by the next call, and opening the page tries again in any case.
+   */
+  prefetch(name: string): Promise<void> {
+    const known = this.fetching.get(name);
+    if (known) return known;
+    const load = this.routes.get(name)?.load;
+    if (!load) return Promise.resolve();
+    const fetched = load().then(
+      () => undefined,
+      () => {
+        this.fetching.delete(name);
+      },
+    );
+    this.fetching.set(name, fetched);
+    return fetched;
+  }
+
+  /**
+   * Fetches the code of these routes' pages one after another, each when the main thread is idle,
+   * so they do not crowd the link. The latest asked for go first, in their order.
+   */
+  prefetchWhenIdle(names: readonly string[]): void {
+    const rest = this.idleQueue.filter((name) => !names.includes(name));
+    this.idleQueue.splice(0, this.idleQueue.length, ...names, ...rest);
+    if (!this.idleDraining) void this.drainIdleQueue();
+  }
+
+  private async drainIdleQueue(): Promise<void> {
+    this.idleDraining = true;
+    const queue = this.idleQueue;
+    while (queue.length > 0) {
+      await whenIdle();
+      const name = queue.shift();
+      if (name !== undefined) await this.prefetch(name);
+    }
+    // A reset meanwhile has started a new queue with a drain of its own.
+    if (queue === this.idleQueue) this.idleDraining = false;
+  }
+
   /** Opens a route; resolves with what the page gives back when it is popped. */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const route = this.routes.get(name);
     if (!route) return Promise.resolve(undefined);
+    const next = route.leadsTo;
+    if (next) void this.prefetch(name).then(() => this.prefetchWhenIdle(next));
     return this.pushEntry((id, settle) => ({ kind: 'page', id, route, args: args ?? emptyArgs, settle })) as Promise<
       T | undefined
     >;
@@ -156,6 +215,9 @@ class Navigator {
     const removed = this.stack.splice(0);
     for (const entry of removed.reverse()) this.finish(entry, undefined);
     this.routes.clear();
+    this.fetching.clear();
+    this.idleQueue = [];
+    this.idleDraining = false;
     this.changed();
   }
 

@@ -1,11 +1,12 @@
 import { mdiDotsHorizontal, mdiEye, mdiPencil } from '@mdi/js';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { Suspense, useDeferredValue, useEffect } from 'react';
 
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
-import { PostContent } from '@/components/post_content/post_content';
+import { LazyPostContent, loadPostContent } from '@/components/post_content/load';
 import { usePagedScroll } from '@/components/paged_scroll';
 import { simpleFooter } from '@/components/refresh_indicators';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -55,7 +56,7 @@ function buildInfoItem(topic: TopicInfoEntity) {
         </div>
       </div>
       <div className={styles.body} data-testid="topic-info-content">
-        {blocked ? <Blocked /> : <PostContent content={topic.content} />}
+        {blocked ? <Blocked /> : <LazyPostContent content={topic.content} />}
       </div>
     </div>
   );
@@ -100,7 +101,7 @@ function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
         </span>
       </div>
       <div className={styles.body} data-testid="reply-content">
-        {isBlocked(reply.userId) ? <Blocked /> : <PostContent content={reply.content} />}
+        {isBlocked(reply.userId) ? <Blocked /> : <LazyPostContent content={reply.content} />}
       </div>
       <div className={styles.moreRow}>
         <button type="button" className={styles.moreReply} onClick={onMore} aria-label={tr('更多')} data-testid="reply-more">
@@ -112,7 +113,9 @@ function buildItem(reply: ReplyEntity, label: string, onMore: () => void) {
 }
 
 function TopicBody({ controller }: { readonly controller: ForumTopicController }) {
-  const { topic, replies, ascending, hasMore } = controller.state;
+  const { topic, ascending, hasMore } = controller.state;
+  // The topic's own text is drawn first; its replies, each through the Markdown pipeline, right after.
+  const replies = useDeferredValue(controller.state.replies);
   const paged = usePagedScroll(
     () => controller.onRefresh(),
     () => controller.onLoadMore(),
@@ -143,6 +146,10 @@ export default function ForumTopicPage() {
   const args = useRouteArgs();
   const tag = topicTag(args);
   const controller = useController(ForumTopicController, { tag });
+  // The Markdown pipeline loads beside the topic's request; the topic is drawn once both are in.
+  useEffect(() => {
+    loadPostContent().catch(() => undefined);
+  }, []);
   if (tag === undefined) {
     return (
       <div className={styles.page} data-testid="forum-topic-empty">
@@ -160,7 +167,9 @@ export default function ForumTopicPage() {
           </button>,
         ]}
       />
-      <TopicBody controller={controller} />
+      <Suspense fallback={<div className={styles.scroll} />}>
+        <TopicBody controller={controller} />
+      </Suspense>
       <button type="button" className={styles.fab} onClick={() => void controller.writeReply()} aria-label={tr('写回复')} data-testid="reply-entry">
         <MdiIcon path={mdiPencil} size={r(24)} color="#ffffff" />
       </button>

@@ -36,6 +36,14 @@ export function readTierLists(data: unknown): PopularityEntity[][] {
   return Array.from({ length: tierCount }, (_, i) => tiers[i] ?? []);
 }
 
+/**
+ * The pages the first screen leads to, fetched while the user reads it: the shortcuts', then the
+ * forum tab beside the dashboard and the topics it lists.
+ */
+function nextPages(state: HomeState): string[] {
+  return [...state.homeShortcuts.map((shortcut) => shortcut.page), '/forum', '/forum_topic'];
+}
+
 /** What `read` makes of a stored reply; null when the text is no JSON or the reply does not read. */
 function readStored<T>(stored: string, read: DataReader<T>): T | null {
   let json: unknown;
@@ -80,8 +88,11 @@ export class HomeController extends Controller<HomeState> {
       this.ranksSettled = true;
     }
     this.update();
-    void this.reloadAll();
+    const answered = this.reloadAll();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
+    // Stored answers are on screen at once; without them the screen is drawn when the answers are in.
+    if (this.state.summaryLists.length === 0 || this.awaitingRanks) await answered.catch(() => undefined);
+    if (!this.closed) navigation.prefetchWhenIdle(nextPages(this.state));
   }
 
   onBusEvent(event: object): void {
@@ -166,6 +177,12 @@ export class HomeController extends Controller<HomeState> {
     this.state.rankIndex = index;
     void this.getRankData();
     this.update();
+  }
+
+  /** A finger on a shortcut: its page's code is fetched from now, before the tap has ended. */
+  prepareShortcut(index: number): void {
+    const shortcut = this.state.homeShortcuts[index];
+    if (shortcut) void navigation.prefetch(shortcut.page);
   }
 
   openShortcut(index: number): void {

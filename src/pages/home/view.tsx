@@ -1,5 +1,5 @@
 import { mdiChevronRight, mdiMenuDown } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -89,6 +89,7 @@ function ShortcutGrid({ controller }: { controller: HomeController }) {
           key={shortcut.page}
           type="button"
           className={styles.shortcut}
+          onPointerDown={() => controller.prepareShortcut(index)}
           onClick={() => controller.openShortcut(index)}
           data-testid={`shortcut-${shortcut.page.slice(1)}`}
         >
@@ -127,8 +128,8 @@ function TdListItemWidget({ item, onTap }: { item: PopularityEntity; onTap: (ite
   );
 }
 
-function TdListWidget({ controller, tier }: { controller: HomeController; tier: number }) {
-  const items = controller.state.tierLists[tier - 1] ?? [];
+function TdListWidget({ controller, tier, lists }: { controller: HomeController; tier: number; lists: readonly PopularityEntity[][] }) {
+  const items = lists[tier - 1] ?? [];
   return (
     <div className={controller.awaitingRanks ? `${styles.tierList} ${styles.tierListAwaiting}` : styles.tierList}>
       {items.map((item, index) => (
@@ -143,7 +144,10 @@ function TdListWidget({ controller, tier }: { controller: HomeController; tier: 
 
 export default function HomePage() {
   const controller = useController(HomeController);
-  const { homeModes, modeIndex, rankRanges, rankIndex } = controller.state;
+  const { homeModes, modeIndex, rankRanges, rankIndex, tierLists } = controller.state;
+  // The first tier is drawn with the ranking; the tiers below the first screen right after, so the
+  // first screen does not wait for their rows.
+  const laterTiers = useDeferredValue(tierLists);
   const mode = homeModes[modeIndex];
   return (
     <div className={styles.page}>
@@ -174,7 +178,7 @@ export default function HomePage() {
             {Array.from({ length: tierCount }, (_, i) => (
               <section key={i} className={styles.tier} data-testid={`tier-${i + 1}`}>
                 <TdTitleWidget tier={i + 1} />
-                <TdListWidget controller={controller} tier={i + 1} />
+                <TdListWidget controller={controller} tier={i + 1} lists={i === 0 ? tierLists : laterTiers} />
               </section>
             ))}
           </div>
