@@ -81,6 +81,38 @@ test.describe('picture cache', () => {
     });
   }
 
+  test('after a restart the pictures used last are at hand: they show from the device without a loading ring', async ({ page }) => {
+    const pictures = [art('warm-a'), art('warm-b'), art('warm-c')];
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, pictures);
+    await drawnSources(page, 3);
+    await expect.poll(() => storedAddresses(page)).toHaveLength(3);
+
+    const blocked = await blockPictures(page);
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    // The picture code itself loads with a first picture, behind a ring of its own.
+    await show(page, pictures.slice(0, 1));
+    await drawnSources(page, 1);
+    await call(page, 'hide');
+    await page.evaluate(() => {
+      const seen = { rings: 0 };
+      (window as unknown as { ringsSeen: typeof seen }).ringsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) seen.rings += 1;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await show(page, pictures);
+    for (const source of await drawnSources(page, 3)) expect(source).toMatch(/^blob:/);
+    expect(await page.evaluate(() => (window as unknown as { ringsSeen: { rings: number } }).ringsSeen.rings)).toBe(0);
+    expect(blocked).toEqual([]);
+  });
+
   for (const bound of ['entries', 'bytes'] as const) {
     test(`the index keeps within its bound on ${bound}, dropping the least recently used first`, async ({ page }) => {
       const names = ['evict-1', 'evict-2', 'evict-3', 'evict-4', 'evict-5', 'evict-6'];

@@ -3,8 +3,8 @@
 
 import { IndexClient } from './index_client';
 import { networkLease, type PictureLease } from './lease';
-import { defaultBounds, validUntilFor, type CacheBounds } from './policy';
-import type { IndexStats } from './protocol';
+import { defaultBounds, validUntilFor, type CacheBounds, type WarmBounds } from './policy';
+import type { IndexStats, StoredPicture } from './protocol';
 
 const openTimeoutMs = 20_000;
 /**
@@ -12,11 +12,23 @@ const openTimeoutMs = 20_000;
  * (or a screen opened again) shows them at once instead of asking the index worker for them anew.
  */
 const recentBytesLimit = 24 * 1024 * 1024;
+/**
+ * What the cache holds ready from its start: the pictures used last, which are most likely the ones
+ * the next screens show again after a restart.
+ */
+const warmBounds: WarmBounds = { maxBytes: 4 * 1024 * 1024, maxEntries: 120 };
 
 interface Shown {
   readonly url: string;
   readonly size: number;
   refs: number;
+  /** Loads the bytes ahead of the first screen that shows them, so its picture is there at once. */
+  preload?: HTMLImageElement;
+}
+
+function discard(entry: Shown): void {
+  entry.preload = undefined;
+  URL.revokeObjectURL(entry.url);
 }
 
 export class PictureCache {
@@ -41,8 +53,10 @@ export class PictureCache {
       timer = window.setTimeout(() => reject(new Error('the picture index did not open in time')), openTimeoutMs);
     });
     try {
-      const { rebuilt } = await Promise.race([client.send({ kind: 'open', now: Date.now(), bounds: defaultBounds }), timeout]);
-      return { cache: new PictureCache(client), rebuilt };
+      const { rebuilt, warm } = await Promise.race([client.send({ kind: 'open', now: Date.now(), bounds: defaultBounds, warm: warmBounds }), timeout]);
+      const cache = new PictureCache(client);
+      cache.keepWarm(warm);
+      return { cache, rebuilt };
     } catch (error) {
       client.fail(error instanceof Error ? error : new Error(String(error)));
       throw error;
@@ -138,6 +152,17 @@ export class PictureCache {
     };
   }
 
+  /** The least recent first, so that the most recent stays longest. */
+  private keepWarm(warm: readonly StoredPicture[]): void {
+    for (const { address, bytes } of [...warm].reverse()) {
+      if (this.recent.has(address)) continue;
+      const preload = new Image();
+      const entry: Shown = { url: URL.createObjectURL(bytes), size: bytes.size, refs: 0, preload };
+      preload.src = entry.url;
+      this.keepRecent(address, entry);
+    }
+  }
+
   /** One message for all the pictures a render shows again, rather than one each. */
   private noteUsedAgain(address: string): void {
     if (this.usedAgain.size === 0) {
@@ -165,13 +190,13 @@ export class PictureCache {
       if (this.recentBytes <= recentBytesLimit) break;
       this.recent.delete(oldest);
       this.recentBytes -= kept.size;
-      URL.revokeObjectURL(kept.url);
+      discard(kept);
     }
   }
 
   private forgetRecent(address: string): void {
     const recent = this.takeRecent(address);
-    if (recent) URL.revokeObjectURL(recent.url);
+    if (recent) discard(recent);
   }
 
   /** One load per address at a time; it stays joinable until its bytes are stored. */

@@ -1,10 +1,10 @@
 // Messages between the page and the index worker. Every request carries an id that its answer
 // repeats; a request with id 0 gets no answer.
 
-import type { CacheBounds } from './policy';
+import type { CacheBounds, WarmBounds } from './policy';
 
 export type IndexRequest =
-  | { readonly kind: 'open'; readonly now: number; readonly bounds: CacheBounds }
+  | { readonly kind: 'open'; readonly now: number; readonly bounds: CacheBounds; readonly warm: WarmBounds }
   | { readonly kind: 'lookup'; readonly address: string; readonly now: number }
   | {
       readonly kind: 'store';
@@ -20,11 +20,6 @@ export type IndexRequest =
   | { readonly kind: 'clear' }
   | { readonly kind: 'stats' };
 
-export interface LookupAnswer {
-  readonly bytes: Blob;
-  readonly validUntil: number;
-}
-
 export interface IndexStats {
   readonly entries: number;
   readonly bytes: number;
@@ -34,9 +29,19 @@ export interface IndexStats {
   readonly storedFiles: number;
 }
 
+export interface StoredPicture {
+  readonly address: string;
+  readonly bytes: Blob;
+  readonly validUntil: number;
+}
+
+export type LookupAnswer = Omit<StoredPicture, 'address'>;
+
 export interface OpenAnswer {
   /** The index was unreadable or missing and has been made anew, empty. */
   readonly rebuilt: boolean;
+  /** The fresh pictures used most recently, the most recent first, within the warm bounds. */
+  readonly warm: readonly StoredPicture[];
 }
 
 export interface AnswerOf {

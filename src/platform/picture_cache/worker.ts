@@ -5,8 +5,8 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 
 import { ByteStore, storedNameFor } from './byte_store';
 import { IndexStore } from './index_store';
-import { chooseEvictions, fitsBounds, isFresh, type CacheBounds } from './policy';
-import type { AnswerOf, IndexAnswer, IndexMessage, IndexRequest, IndexStats, LookupAnswer, OpenAnswer } from './protocol';
+import { chooseEvictions, chooseWarm, fitsBounds, isFresh, type CacheBounds, type WarmBounds } from './policy';
+import type { AnswerOf, IndexAnswer, IndexMessage, IndexRequest, IndexStats, LookupAnswer, OpenAnswer, StoredPicture } from './protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<IndexMessage>) => void) | null;
@@ -36,7 +36,7 @@ function scheduleFlush(index: IndexStore): void {
   }, flushDelayMs);
 }
 
-async function open(now: number, bounds: CacheBounds): Promise<Opened & OpenAnswer> {
+async function open(now: number, bounds: CacheBounds, warmBounds: WarmBounds): Promise<Opened & OpenAnswer> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/picture-index', initialCapacity: 4 });
   const bytes = await ByteStore.open();
@@ -62,7 +62,16 @@ async function open(now: number, bounds: CacheBounds): Promise<Opened & OpenAnsw
   // Bytes that no index names can never be found again.
   if (rebuilt) await bytes.clear();
   await evictBeyond(index, bytes, bounds, now);
-  return { index, bytes, rebuilt };
+  return { index, bytes, rebuilt, warm: await readWarm(index, bytes, warmBounds, now) };
+}
+
+/** The bytes of the pictures used last, which the page keeps at hand: after a restart they are what is shown first. */
+async function readWarm(index: IndexStore, bytes: ByteStore, bounds: WarmBounds, now: number): Promise<StoredPicture[]> {
+  const chosen = chooseWarm(index.all(), bounds, now);
+  const read = await Promise.all(chosen.map(async (entry) => ({ entry, stored: await bytes.read(entry.storedName).catch(() => null) })));
+  const lost = read.filter(({ stored }) => !stored).map(({ entry }) => entry.address);
+  if (lost.length > 0) index.remove(lost);
+  return read.flatMap(({ entry, stored }) => (stored ? [{ address: entry.address, bytes: stored, validUntil: entry.validUntil }] : []));
 }
 
 async function evictBeyond(index: IndexStore, bytes: ByteStore, bounds: CacheBounds, now: number): Promise<number> {
@@ -118,10 +127,10 @@ async function stats({ index, bytes }: Opened): Promise<IndexStats> {
 async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kind']]> {
   if (request.kind === 'open') {
     if (opened) throw new Error('the picture index is already open');
-    const opening = open(request.now, request.bounds);
+    const opening = open(request.now, request.bounds, request.warm);
     opened = opening;
-    const { rebuilt } = await opening;
-    return { rebuilt };
+    const { rebuilt, warm } = await opening;
+    return { rebuilt, warm };
   }
   if (!opened) throw new Error('the picture index is not open');
   const ready = await opened;
