@@ -5,20 +5,27 @@ import type { CacheBounds, WarmBounds } from './policy';
 
 export type IndexRequest =
   | { readonly kind: 'open'; readonly now: number; readonly bounds: CacheBounds; readonly warm: WarmBounds }
-  | { readonly kind: 'lookup'; readonly address: string; readonly now: number }
-  | {
-      readonly kind: 'store';
-      readonly address: string;
-      readonly bytes: Blob;
-      readonly now: number;
-      readonly validUntil: number;
-      readonly bounds: CacheBounds;
-    }
+  /** The picture to show: its stored bytes when fresh, else the network's, then stored within the bounds. */
+  | { readonly kind: 'get'; readonly address: string; readonly now: number; readonly bounds: CacheBounds }
+  /** The stored bytes however old, without the network: for when the network has failed. */
+  | { readonly kind: 'stored'; readonly address: string }
+  /** Object URLs no screen shows any more. */
+  | { readonly kind: 'revoke'; readonly urls: readonly string[] }
   /** The pictures were shown again from memory: they count as used now. */
   | { readonly kind: 'touch'; readonly addresses: readonly string[]; readonly now: number }
   | { readonly kind: 'evict'; readonly address: string }
   | { readonly kind: 'clear' }
   | { readonly kind: 'stats' };
+
+/** A picture's bytes as an object URL made by the worker, which alone revokes it. */
+export interface PictureUrl {
+  readonly url: string;
+  readonly size: number;
+}
+
+export interface WarmPicture extends PictureUrl {
+  readonly address: string;
+}
 
 export interface IndexStats {
   readonly entries: number;
@@ -29,25 +36,19 @@ export interface IndexStats {
   readonly storedFiles: number;
 }
 
-export interface StoredPicture {
-  readonly address: string;
-  readonly bytes: Blob;
-  readonly validUntil: number;
-}
-
-export type LookupAnswer = Omit<StoredPicture, 'address'>;
-
 export interface OpenAnswer {
   /** The index was unreadable or missing and has been made anew, empty. */
   readonly rebuilt: boolean;
   /** The fresh pictures used most recently, the most recent first, within the warm bounds. */
-  readonly warm: readonly StoredPicture[];
+  readonly warm: readonly WarmPicture[];
 }
 
 export interface AnswerOf {
   readonly open: OpenAnswer;
-  readonly lookup: LookupAnswer | null;
-  readonly store: { readonly evicted: number };
+  /** Null: the page's <img> loads the address itself. */
+  readonly get: PictureUrl | null;
+  readonly stored: PictureUrl | null;
+  readonly revoke: null;
   readonly touch: null;
   readonly evict: null;
   readonly clear: null;
