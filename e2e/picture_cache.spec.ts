@@ -113,6 +113,35 @@ test.describe('picture cache', () => {
     expect(blocked).toEqual([]);
   });
 
+  test("the page's own thread neither fetches pictures nor makes their object URLs: the cache's worker does", async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls = { fetches: 0, urls: 0 };
+      (window as unknown as { pictureCalls: typeof calls }).pictureCalls = calls;
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/art/')) calls.fetches += 1;
+        return fetch(input, init);
+      };
+      const createObjectURL = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (bytes) => {
+        calls.urls += 1;
+        return createObjectURL(bytes);
+      };
+    });
+    const pictures = [art('thread-a'), art('thread-b')];
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, pictures);
+    for (const source of await drawnSources(page, 2)) expect(source).toMatch(/^blob:/);
+    await expect.poll(() => storedAddresses(page)).toHaveLength(2);
+    // Shown again after a restart, from the device.
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, [...pictures, art('thread-c')]);
+    for (const source of await drawnSources(page, 3)) expect(source).toMatch(/^blob:/);
+    expect(await page.evaluate(() => (window as unknown as { pictureCalls: { fetches: number; urls: number } }).pictureCalls)).toEqual({ fetches: 0, urls: 0 });
+  });
+
   for (const bound of ['entries', 'bytes'] as const) {
     test(`the index keeps within its bound on ${bound}, dropping the least recently used first`, async ({ page }) => {
       const names = ['evict-1', 'evict-2', 'evict-3', 'evict-4', 'evict-5', 'evict-6'];
