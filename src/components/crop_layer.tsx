@@ -22,7 +22,7 @@ export interface CropSession {
 }
 
 /** Ratio choices after the picture's own: square, 3:2, 4:3, 16:9. */
-export const fixedAspects: readonly { readonly label: string; readonly value: number }[] = [
+const fixedAspects: readonly { readonly label: string; readonly value: number }[] = [
   { label: '1:1', value: 1 },
   { label: '3:2', value: 3 / 2 },
   { label: '4:3', value: 4 / 3 },

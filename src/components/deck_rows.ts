@@ -24,7 +24,7 @@ export interface DeckRowsState {
 }
 
 /** The deck list of `state` as the pager reads and writes it. */
-export function deckRows(state: DeckRowsState): PagedRows<DeckEntity> {
+function deckRows(state: DeckRowsState): PagedRows<DeckEntity> {
   return rowsAt({ get: () => state.decks, set: (decks) => (state.decks = decks), cursor: state, more: state.refreshController });
 }
 

@@ -9,7 +9,7 @@ import { tr } from '@/framework';
 import styles from './refresh_indicators.module.css';
 
 /** "9:05", "14:30": the hour without a leading zero and the minute in two digits. */
-export function indicatorClock(date: Date): string {
+function indicatorClock(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 const allowedTags = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'small', 'sup', 'sub'];
 
 /** Server HTML with only a small set of inline tags and no attributes left. */
-export function sanitizeHtml(html: string): string {
+function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: [] });
 }
 

@@ -18,7 +18,7 @@ export function isBlocked(userId: number): boolean {
 }
 
 /** "13分钟前" from the last reply, or from the creation while there is none. */
-export function topicTimeText(topic: TopicItemEntity): string {
+function topicTimeText(topic: TopicItemEntity): string {
   return topic.lastReplyTime !== 0 ? Util.getTimeAgoTimestamp(topic.lastReplyTime) : Util.getTimeAgo(topic.createTime);
 }
 

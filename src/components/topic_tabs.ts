@@ -28,7 +28,7 @@ export function emptyTopicTabs(): TopicTabsState {
 }
 
 /** Tab `index` of the state as one paged list: reads and writes go to that tab's entry of each array. */
-export function topicTabRows(tabs: () => TopicTabsState, index: number): PagedRows<TopicItemEntity> {
+function topicTabRows(tabs: () => TopicTabsState, index: number): PagedRows<TopicItemEntity> {
   return {
     get items() {
       return tabs().lists[index] ?? [];

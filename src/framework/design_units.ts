@@ -1,8 +1,8 @@
 // Sizes are written in units of the 375 × 812 design and scaled to the real viewport through
 // CSS variables, so a resize or rotation rescales everything without re-rendering.
 
-export const designWidth = 375;
-export const designHeight = 812;
+const designWidth = 375;
+const designHeight = 812;
 
 /** Scaled by the smaller of the two factors: most sizes, radii and font sizes. */
 export function r(n: number): string {

@@ -4,7 +4,7 @@ import { emptyArgs, type RouteArgs } from './controller';
 import type { ControllerOwner } from './registry';
 
 /** The stack entry (route or sheet) a view is rendered in. Outside any entry: the root owner. */
-export const rootOwner: ControllerOwner = { id: 0, args: emptyArgs };
+const rootOwner: ControllerOwner = { id: 0, args: emptyArgs };
 
 export const EntryContext = createContext<ControllerOwner>(rootOwner);
 

@@ -32,7 +32,7 @@ export interface Answer<T> {
 }
 
 /** As `readReply`, for the pages that also show the server's text of an accepted answer (a success flash). */
-export function readAnswer<T>(reply: ReplyMap, read: DataReader<T>, options: ReadReplyOptions = {}): Answer<T> | null {
+function readAnswer<T>(reply: ReplyMap, read: DataReader<T>, options: ReadReplyOptions = {}): Answer<T> | null {
   try {
     const envelope = ResponseData.fromJson(reply);
     if (envelope.code !== 1) {

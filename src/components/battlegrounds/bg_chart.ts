@@ -34,7 +34,7 @@ export const lineReach = 10;
 const screenMargin = 4;
 
 /** Pixels between a tooltip box and the point it names. */
-export const tooltipGap = 16;
+const tooltipGap = 16;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
 

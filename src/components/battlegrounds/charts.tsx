@@ -14,7 +14,7 @@ export function placementTooltip(point: ChartPoint): string {
 }
 
 /** The label under placement bar x: the first-place mark, then the place numbers. */
-export function placementLabel(x: number): ReactNode {
+function placementLabel(x: number): ReactNode {
   return x === 0 ? (
     <img className={styles.placeMark} src="assets/icons/di1.png" alt="1" draggable={false} />
   ) : (

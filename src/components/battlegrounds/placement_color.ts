@@ -1,5 +1,5 @@
-export const placementGood = '#4caf50';
-export const placementBad = '#f44336';
+const placementGood = '#4caf50';
+const placementBad = '#f44336';
 
 const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 

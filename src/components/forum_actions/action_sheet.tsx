@@ -6,7 +6,7 @@ import { actionLabel, itemActions, type ForumItem, type ItemAction } from './ite
 import styles from './action_sheet.module.css';
 
 /** The longest reason the report field takes. */
-export const reportReasonMaxLength = 50;
+const reportReasonMaxLength = 50;
 
 /** The action sheet of a topic or reply; resolves with the chosen action, or null when dismissed. */
 export async function chooseItemAction(item: ForumItem): Promise<ItemAction | null> {

@@ -17,7 +17,7 @@ export function reportType(item: ForumItem): number {
 }
 
 /** Whether the current account wrote the item. */
-export function isOwnItem(item: ForumItem): boolean {
+function isOwnItem(item: ForumItem): boolean {
   return currentAccount()?.id === item.userId;
 }
 

@@ -13,7 +13,7 @@ import { intArg, textArg } from '@/util/route_args';
 import { ArchetypesState } from './state';
 
 /** The home tier row handed over as "ext", when it is one (the record itself, not its JSON). */
-export function tierRowArg(value: unknown): PopularityEntity | null {
+function tierRowArg(value: unknown): PopularityEntity | null {
   if (typeof value !== 'object' || value === null) return null;
   const row = value as Record<string, unknown>;
   const texts = [row.name, row.winRate, row.classification, row.pctOfTotal, row.pctOfClass];

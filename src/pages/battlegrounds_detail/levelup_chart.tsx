@@ -14,7 +14,7 @@ export interface LevelupBar extends ChartBar {
   readonly tier: number;
 }
 
-export function tavernTierColor(tier: number): string {
+function tavernTierColor(tier: number): string {
   return tavernTierColors[tier - 1] ?? otherTierColor;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown, navigation } from '@/framework';
+import { putController, withPageStack } from '@/testing/page_stack';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { BattlegroundsMinionController } from './logic';
@@ -9,22 +10,9 @@ import { BattlegroundsMinionController } from './logic';
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
-const routes: RouteDefinition[] = ['/first', '/minionDetail'].map((name) => ({ name, title: name, page: () => null }));
-let nextOwner = 5500;
+withPageStack(['/minionDetail']);
 
-beforeEach(() => {
-  navigation.configure(routes);
-  void navigation.toNamed('/first');
-});
-
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
-
-function open(args: Record<string, unknown> = {}): BattlegroundsMinionController {
-  return registry.put(BattlegroundsMinionController, { owner: { id: nextOwner++, args }, create: () => new BattlegroundsMinionController() });
-}
+const open = (args: Record<string, unknown> = {}): BattlegroundsMinionController => putController(BattlegroundsMinionController, args).controller;
 
 const overlay = () => document.querySelector('[data-overlay]');
 const openedRoutes = () => navigation.entries().map((entry) => (entry.kind === 'page' ? [entry.route.name, entry.args] : entry.kind));

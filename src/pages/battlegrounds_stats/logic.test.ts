@@ -1,37 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown, navigation } from '@/framework';
+import { openController, withPageStack } from '@/testing/page_stack';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { BattlegroundsStatsController } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
-const routes: RouteDefinition[] = ['/first', '/battlegrounds_compositions'].map((name) => ({ name, title: name, page: () => null }));
-let nextOwner = 7800;
+withPageStack(['/battlegrounds_compositions']);
 
-beforeEach(() => {
-  navigation.configure(routes);
-  void navigation.toNamed('/first');
-});
-
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
-
-/** Registered as the page registers it, and started. */
-async function open(args: Record<string, unknown> = {}): Promise<{ controller: BattlegroundsStatsController; close: () => void }> {
-  const owner = { id: nextOwner++, args };
-  const controller = registry.put(BattlegroundsStatsController, { owner, create: () => new BattlegroundsStatsController() });
-  await Promise.resolve();
-  return { controller, close: () => registry.closeOwnedBy(owner.id) };
-}
+const open = (args: Record<string, unknown> = {}) => openController(BattlegroundsStatsController, args);
 
 const overlay = () => document.querySelector('[data-overlay]');
-const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const waitFor = (check: () => void) => vi.waitFor(check, stateTimeout);
 
 
 describe('compositions list', () => {

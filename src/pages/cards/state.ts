@@ -8,8 +8,6 @@ export type FilterOptions = ReadonlyMap<string, unknown>;
 
 export type CardFilterKind = 'cost' | 'class' | 'rarity' | 'set' | 'arenaClass';
 
-export const cardsTabCount = 2;
-
 export class CardsState {
   /** The selected tab: 0 the card search, 1 the arena list. */
   tabController = 0;

@@ -11,7 +11,7 @@ import { intArg } from '@/util/route_args';
 import { CreateTopicState } from './state';
 
 /** Where `catid` stands among the sections; a section that is not there reads as the first one. */
-export function sectionIndexOf(sections: readonly ForumCategoryEntity[], catid: number): number {
+function sectionIndexOf(sections: readonly ForumCategoryEntity[], catid: number): number {
   if (catid === 0) return 0;
   const index = sections.findIndex((section) => section.id === catid);
   return index < 0 ? 0 : index;

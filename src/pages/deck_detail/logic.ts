@@ -2,7 +2,7 @@ import { DeckPageController, readWinrates, type DeckPageKind } from '@/component
 
 import { DeckDetailState } from './state';
 
-export const classDeckKind: DeckPageKind = {
+const classDeckKind: DeckPageKind = {
   showPath: 'api/decks/show',
   codePath: 'api/decks/strin',
   winratePath: 'api/decks/winrate',

@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { navigation, NavigatorHost, registry, setLocale, type RouteDefinition } from '@/framework';
+import { navigation } from '@/framework';
+import { withDrawnStack } from '@/testing/page_host';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
@@ -13,23 +14,7 @@ withTestProxy((started) => (proxy = started));
 
 const path = 'api/decks/popularity';
 const archetype = getStatsData().archetypes[0]!;
-const routes: RouteDefinition[] = [
-  { name: '/first', title: '', page: () => <div>first</div> },
-  { name: '/deck_lists', title: '', page: DeckListsPage },
-];
-
-beforeEach(() => {
-  setLocale({ languageCode: 'zh', countryCode: 'CN' });
-  navigation.configure(routes);
-  render(<NavigatorHost />);
-  act(() => void navigation.toNamed('/first'));
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => navigation.reset());
-  registry.reset();
-});
+withDrawnStack([{ name: '/deck_lists', title: '', page: DeckListsPage }]);
 
 async function open(): Promise<HTMLElement> {
   await act(async () => void navigation.toNamed('/deck_lists', { id: archetype.id, title: archetype.name.cn, rank_index: 4 }));

@@ -7,7 +7,7 @@ import { boolArg, intArg, objectArg } from '@/util/route_args';
 import { DeckMulliganState } from './state';
 
 /** "data": a list of [dbf id, copies] lists of whole numbers, or null. */
-export function entriesArg(value: unknown): number[][] | null {
+function entriesArg(value: unknown): number[][] | null {
   if (!Array.isArray(value)) return null;
   const entries: number[][] = [];
   for (const entry of value) {

@@ -19,7 +19,7 @@ export interface GameTypeOption extends OptionMap {
 
 const classNames = ['Druid', 'Hunter', 'Mage', 'Paladin', 'Priest', 'Rogue', 'Shaman', 'Warlock', 'Warrior', 'DemonHunter', 'DeathKnight'];
 
-export const classFilterRows: readonly ClassFilter[] = classNames.map((name) => ({
+const classFilterRows: readonly ClassFilter[] = classNames.map((name) => ({
   name,
   image: `assets/heroIcons/${name.toLowerCase()}.png`,
 }));

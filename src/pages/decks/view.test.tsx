@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type RouteDefinition } from '@/framework';
+import { navigation, registry } from '@/framework';
+import { argsProbe, withDrawnStack } from '@/testing/page_host';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
@@ -9,36 +10,15 @@ import { DecksController } from './logic';
 import DecksPage from './view';
 
 let proxy: TestProxy;
-let detailArgs: Readonly<Record<string, unknown>> | null = null;
-
-function DetailProbe() {
-  detailArgs = useRouteArgs();
-  return <div>detail page</div>;
-}
-
-const routes: RouteDefinition[] = [
-  { name: '/first', title: '', page: () => <div>first</div> },
-  { name: '/decks', title: '套牌', page: DecksPage },
-  { name: '/deck_detail', title: '', page: DetailProbe },
-];
+const detailPage = argsProbe();
+withTestProxy((started) => (proxy = started));
+withDrawnStack([
+  { name: '/decks', title: '', page: DecksPage },
+  { name: '/deck_detail', title: '', page: detailPage.page },
+]);
+beforeEach(() => detailPage.reset());
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
-
-withTestProxy((started) => (proxy = started));
-
-beforeEach(() => {
-  detailArgs = null;
-  setLocale({ languageCode: 'zh', countryCode: 'CN' });
-  navigation.configure(routes);
-  render(<NavigatorHost />);
-  act(() => void navigation.toNamed('/first'));
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => navigation.reset());
-  registry.reset();
-});
 
 async function open(name: string, args?: Record<string, unknown>): Promise<HTMLElement> {
   await act(async () => void navigation.toNamed(name, args));
@@ -60,7 +40,7 @@ describe('class-deck page', () => {
     if (!first) throw new Error('no row');
     fireEvent.click(first);
     await screen.findByText('detail page');
-    expect(detailArgs).toEqual({ id: expect.any(Number) });
+    expect(detailPage.args()).toEqual({ id: expect.any(Number) });
     const top = navigation.top();
     expect(top?.kind === 'page' ? top.route.name : '').toBe(detail);
   });

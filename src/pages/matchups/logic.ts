@@ -11,7 +11,7 @@ import { doubleText } from '@/util/double_text';
 import { MatchupsState, type MatchupCell, type MatchupsTable } from './state';
 
 /** Backgrounds by win rate: the first line whose lower bound the rate reaches. */
-export const matchupScale: readonly (readonly [atLeast: number, argb: number])[] = [
+const matchupScale: readonly (readonly [atLeast: number, argb: number])[] = [
   [70, 0xff83e057],
   [65, 0xff95e460],
   [60, 0xffb8eb74],
@@ -23,9 +23,9 @@ export const matchupScale: readonly (readonly [atLeast: number, argb: number])[]
   [30, 0xffff907f],
   [25, 0xffff8576],
 ];
-export const matchupBelowScale = 0xffff6c64;
+const matchupBelowScale = 0xffff6c64;
 /** The same archetype, or a pair without a value. */
-export const matchupNoValue = 0xffc8c8c8;
+const matchupNoValue = 0xffc8c8c8;
 
 const headWidth = 60;
 const rowHeight = 35;
@@ -37,7 +37,7 @@ const MatchupsAnswer = defineRecord('MatchupsAnswer', {
   data: ['cells', jsonObject],
 });
 
-export function matchupBackground(winRate: number): number {
+function matchupBackground(winRate: number): number {
   for (const [atLeast, argb] of matchupScale) if (winRate >= atLeast) return argb;
   return matchupBelowScale;
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown, navigation } from '@/framework';
 import { Aggregates } from '@/models/minion_item_entity';
+import { putController, withPageStack } from '@/testing/page_stack';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 
 import { MinionController } from './logic';
@@ -11,22 +12,9 @@ import { minionRowStats, playImpactText } from './minion_row_stats';
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
-const routes: RouteDefinition[] = ['/first', '/minionDetail'].map((name) => ({ name, title: name, page: () => null }));
-let nextOwner = 5000;
+withPageStack(['/minionDetail']);
 
-beforeEach(() => {
-  navigation.configure(routes);
-  void navigation.toNamed('/first');
-});
-
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
-
-function open<C extends MinionController>(page: new () => C, args: Record<string, unknown> = {}): C {
-  return registry.put(page, { owner: { id: nextOwner++, args }, create: () => new page() });
-}
+const open = <C extends MinionController>(page: new () => C, args: Record<string, unknown> = {}): C => putController(page, args).controller;
 
 const overlay = () => document.querySelector('[data-overlay]');
 const sent = () => proxy.seen('api/minion/lists').map((request) => Object.fromEntries(request.query));

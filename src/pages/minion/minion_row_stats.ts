@@ -8,7 +8,7 @@ export interface StatText {
 }
 
 /** Shown for each statistic of a minion that has no plain statistics at that turn. */
-export const missingStat: StatText = { text: '-', color: null };
+const missingStat: StatText = { text: '-', color: null };
 
 /** The play impact: "+" before a positive value; green above 0, red otherwise (text that is no number counts as 0). */
 export function playImpactText(rank: string): StatText {

@@ -1,37 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { loadingOverlayShown, navigation, registry, type RouteDefinition } from '@/framework';
+import { loadingOverlayShown } from '@/framework';
+import { openController, withPageStack } from '@/testing/page_stack';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
+import { stateTimeout } from '@/testing/waits';
 
 import { MinionDetailController } from './logic';
 
 let proxy: TestProxy;
 withTestProxy((started) => (proxy = started));
 
-const routes: RouteDefinition[] = ['/first', '/minionDetail'].map((name) => ({ name, title: name, page: () => null }));
-let nextOwner = 7500;
+withPageStack(['/minionDetail']);
 
-beforeEach(() => {
-  navigation.configure(routes);
-  void navigation.toNamed('/first');
-});
-
-afterEach(() => {
-  registry.reset();
-  navigation.reset();
-});
-
-/** Registered as the page registers it, and started. */
-async function open(args: Record<string, unknown> = {}): Promise<{ controller: MinionDetailController; close: () => void }> {
-  const owner = { id: nextOwner++, args };
-  const controller = registry.put(MinionDetailController, { owner, create: () => new MinionDetailController() });
-  await Promise.resolve();
-  return { controller, close: () => registry.closeOwnedBy(owner.id) };
-}
+const open = (args: Record<string, unknown> = {}) => openController(MinionDetailController, args);
 
 const overlay = () => document.querySelector('[data-overlay]');
-const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const waitFor = (check: () => void) => vi.waitFor(check, stateTimeout);
 
 
 describe('minion detail', () => {

@@ -4,7 +4,7 @@ import styles from './view.module.css';
 
 export type CreationAction = 'view' | 'deleteTopic' | 'deleteReply';
 
-export const actionTexts: Readonly<Record<CreationAction, string>> = {
+const actionTexts: Readonly<Record<CreationAction, string>> = {
   view: '查看帖子',
   deleteTopic: '删除帖子',
   deleteReply: '删除回复',

@@ -10,11 +10,11 @@ import { chooseCreationAction, type CreationAction } from './action_sheet';
 import { MyCreationState } from './state';
 
 /** A topic under review cannot be opened yet; a reply's topic always can. */
-export function topicActions(topic: TopicItemEntity): CreationAction[] {
+function topicActions(topic: TopicItemEntity): CreationAction[] {
   return topic.status === 1 ? ['view', 'deleteTopic'] : ['deleteTopic'];
 }
 
-export const replyActions: readonly CreationAction[] = ['view', 'deleteReply'];
+const replyActions: readonly CreationAction[] = ['view', 'deleteReply'];
 
 export class MyCreationController extends Controller<MyCreationState> {
   readonly state = new MyCreationState();

@@ -18,8 +18,8 @@ export interface TrendChartLook {
   readonly lineName: (line: TrendLine) => string;
 }
 
-export const trendMinY = 35;
-export const trendMaxY = 60;
+const trendMinY = 35;
+const trendMaxY = 60;
 const labelRotation = 45;
 
 /**

@@ -2,7 +2,7 @@ import { DeckPageController, type DeckPageKind } from '@/components/deck_view/de
 
 import { TrendingDetailState } from './state';
 
-export const trendingDeckKind: DeckPageKind = {
+const trendingDeckKind: DeckPageKind = {
   showPath: 'api/trending/show',
   codePath: 'api/trending/strin',
   winratePath: 'api/trending/winrate',

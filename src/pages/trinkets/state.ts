@@ -2,9 +2,9 @@ import { RefreshablePagedList } from '@/components/battlegrounds/searchable_list
 import type { TrinketItemEntity } from '@/models/trinket_item_entity';
 
 /** Badge labels of tiers 1 to 8, element tier − 1. */
-export const trinketTierLabels: readonly string[] = ['S', 'A', 'B', 'C', 'D', 'E', 'F', 'G'];
+const trinketTierLabels: readonly string[] = ['S', 'A', 'B', 'C', 'D', 'E', 'F', 'G'];
 /** Badge colours of tiers 1 to 9, element tier − 1. */
-export const trinketTierColors: readonly string[] = ['#3c749d', '#679936', '#869536', '#9a7836', '#9a4736', '#923636', '#923636', '#923636', '#923636'];
+const trinketTierColors: readonly string[] = ['#3c749d', '#679936', '#869536', '#9a7836', '#9a4736', '#923636', '#923636', '#923636', '#923636'];
 /** The badge of a tier the tables do not know. */
 export const unknownTierBadge = { label: '-', color: '#9e9e9e' };
 
