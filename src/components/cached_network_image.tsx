@@ -118,8 +118,7 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
           // The address asked for, also while the picture shows from stored bytes.
           data-src={src}
           alt={alt}
-          // Bytes already on the device gain nothing from waiting until the box nears the screen.
-          loading={imageUrl.startsWith('blob:') ? 'eager' : 'lazy'}
+          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={(event) => {
