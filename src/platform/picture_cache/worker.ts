@@ -17,7 +17,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const dbFile = '/pictures.sqlite3';
 
-let opened: Promise<StoredPictures> | null = null;
+let opened: Promise<{ pictures: StoredPictures } & OpenAnswer> | null = null;
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 const flushDelayMs = 1000;
 
@@ -66,9 +66,9 @@ async function open(now: number, bounds: CacheBounds, warmBounds: WarmBounds): P
 async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kind']]> {
   if (request.kind === 'open') {
     if (opened) throw new Error('the picture index is already open');
-    const opening = open(request.now, request.bounds, request.warm);
-    opened = opening.then(({ pictures }) => pictures);
-    const { rebuilt, warm } = await opening;
+    // The one promise, awaited here: a failed opening is answered, never left unhandled.
+    opened = open(request.now, request.bounds, request.warm);
+    const { rebuilt, warm } = await opened;
     return { rebuilt, warm };
   }
   if (request.kind === 'revoke') {
@@ -76,7 +76,7 @@ async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kin
     return null;
   }
   if (!opened) throw new Error('the picture index is not open');
-  const pictures = await opened;
+  const { pictures } = await opened;
   switch (request.kind) {
     case 'get':
       return pictures.get(request.address, request.now, request.bounds);
