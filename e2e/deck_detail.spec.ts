@@ -330,6 +330,64 @@ test.describe('deck detail pages', () => {
     });
   }
 
+  test('a deck detail opened and left again and again leaves no nodes and no listeners behind', async ({ page }) => {
+    const id = await firstClassDeckId();
+    // The local card art is drawn in SVG, and each SVG picture the browser keeps in memory is a
+    // document of its own, with nodes that come and go with that memory: raster tiles keep the count
+    // to the page's own nodes.
+    const tile = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+    await page.route(/\/art\//, (request) =>
+      request.fulfill({ body: tile, contentType: 'image/png', headers: { 'access-control-allow-origin': '*', 'cache-control': 'max-age=86400' } }),
+    );
+    let inFlight = 0;
+    page.on('request', () => (inFlight += 1));
+    page.on('requestfinished', () => (inFlight -= 1));
+    page.on('requestfailed', () => (inFlight -= 1));
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const counters = async () => {
+      // Twice: what the first collection's finalisers let go goes in the second.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    // A picture still decoding holds its element a little longer: read once two readings agree.
+    const settled = async () => {
+      let last = await counters();
+      await expect
+        .poll(async () => {
+          const next = await counters();
+          const same = next.nodes === last.nodes && next.listeners === last.listeners;
+          last = next;
+          return same;
+        })
+        .toBe(true);
+      return last;
+    };
+    const round = async () => {
+      await openRoute(page, '/deck_detail', { id });
+      const view = deckPage(page, '/deck_detail');
+      await expect(view.getByTestId('winrate-cell').first()).toBeVisible();
+      // The tooltip's listeners are part of the round.
+      await view.getByTestId('mana-bar').filter({ visible: true }).last().tap();
+      await expect(view.getByTestId('mana-tooltip')).toBeVisible();
+      await expect.poll(() => inFlight).toBe(0);
+      await page.goBack();
+      await expect(page.locator('#root [data-route]')).toHaveCount(1);
+      // The browser holds on to the element last touched, with the page around it, until the next
+      // touch: one on the title of the page below lets go of it.
+      await page.touchscreen.tap(187, 24);
+    };
+    // The first rounds load code and fill the caches that every later round finds.
+    for (let i = 0; i < 3; i += 1) await round();
+    const before = await settled();
+    for (let i = 0; i < 8; i += 1) await round();
+    const after = await settled();
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes);
+    expect(after.listeners).toBeLessThanOrEqual(before.listeners);
+  });
+
   for (const [route, args] of [
     ['/trendingDetail', undefined],
     ['/trendingDetail', { id: '20034' }],

@@ -81,6 +81,67 @@ test.describe('picture cache', () => {
     });
   }
 
+  test('after a restart the pictures used last are at hand: they show from the device without a loading ring', async ({ page }) => {
+    const pictures = [art('warm-a'), art('warm-b'), art('warm-c')];
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, pictures);
+    await drawnSources(page, 3);
+    await expect.poll(() => storedAddresses(page)).toHaveLength(3);
+
+    const blocked = await blockPictures(page);
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    // The picture code itself loads with a first picture, behind a ring of its own.
+    await show(page, pictures.slice(0, 1));
+    await drawnSources(page, 1);
+    await call(page, 'hide');
+    await page.evaluate(() => {
+      const seen = { rings: 0 };
+      (window as unknown as { ringsSeen: typeof seen }).ringsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof Element && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))) seen.rings += 1;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await show(page, pictures);
+    for (const source of await drawnSources(page, 3)) expect(source).toMatch(/^blob:/);
+    expect(await page.evaluate(() => (window as unknown as { ringsSeen: { rings: number } }).ringsSeen.rings)).toBe(0);
+    expect(blocked).toEqual([]);
+  });
+
+  test("the page's own thread neither fetches pictures nor makes their object URLs: the cache's worker does", async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls = { fetches: 0, urls: 0 };
+      (window as unknown as { pictureCalls: typeof calls }).pictureCalls = calls;
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/art/')) calls.fetches += 1;
+        return fetch(input, init);
+      };
+      const createObjectURL = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (bytes) => {
+        calls.urls += 1;
+        return createObjectURL(bytes);
+      };
+    });
+    const pictures = [art('thread-a'), art('thread-b')];
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, pictures);
+    for (const source of await drawnSources(page, 2)) expect(source).toMatch(/^blob:/);
+    await expect.poll(() => storedAddresses(page)).toHaveLength(2);
+    // Shown again after a restart, from the device.
+    await openApp(page);
+    expect(await call(page, 'whenReady')).toBe(true);
+    await show(page, [...pictures, art('thread-c')]);
+    for (const source of await drawnSources(page, 3)) expect(source).toMatch(/^blob:/);
+    expect(await page.evaluate(() => (window as unknown as { pictureCalls: { fetches: number; urls: number } }).pictureCalls)).toEqual({ fetches: 0, urls: 0 });
+  });
+
   for (const bound of ['entries', 'bytes'] as const) {
     test(`the index keeps within its bound on ${bound}, dropping the least recently used first`, async ({ page }) => {
       const names = ['evict-1', 'evict-2', 'evict-3', 'evict-4', 'evict-5', 'evict-6'];

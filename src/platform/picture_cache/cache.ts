@@ -1,10 +1,11 @@
-// The page's side of the picture cache: one fetch per address at a time, object URLs shared by the
-// screens that show the same picture, and the index worker for everything kept on the device.
+// The page's side of the picture cache: object URLs shared by the screens that show the same
+// picture, and the index worker for everything else, fetching and storing included, so that the
+// page's thread keeps its time for drawing.
 
 import { IndexClient } from './index_client';
 import { networkLease, type PictureLease } from './lease';
-import { defaultBounds, validUntilFor, type CacheBounds } from './policy';
-import type { IndexStats } from './protocol';
+import { defaultBounds, type CacheBounds, type WarmBounds } from './policy';
+import type { IndexStats, PictureUrl, WarmPicture } from './protocol';
 
 const openTimeoutMs = 20_000;
 /**
@@ -12,24 +13,31 @@ const openTimeoutMs = 20_000;
  * (or a screen opened again) shows them at once instead of asking the index worker for them anew.
  */
 const recentBytesLimit = 24 * 1024 * 1024;
+/**
+ * What the cache holds ready from its start: the pictures used last, which are most likely the ones
+ * the next screens show again after a restart.
+ */
+const warmBounds: WarmBounds = { maxBytes: 4 * 1024 * 1024, maxEntries: 120 };
 
 interface Shown {
   readonly url: string;
   readonly size: number;
   refs: number;
+  /** Loads the bytes ahead of the first screen that shows them, so its picture is there at once. */
+  preload?: HTMLImageElement;
 }
 
 export class PictureCache {
   private bounds: CacheBounds = defaultBounds;
-  private readonly loads = new Map<string, Promise<Blob | null>>();
+  private readonly loads = new Map<string, Promise<PictureUrl | null>>();
   private readonly shown = new Map<string, Shown>();
   /** Object URLs no screen holds, the one let go longest ago first. */
   private readonly recent = new Map<string, Shown>();
   private recentBytes = 0;
   /** Pictures shown again from memory, for the index to count as used. */
   private readonly usedAgain = new Set<string>();
-  /** Addresses this session could not fetch (no CORS, offline): the <img> loads them itself. */
-  private readonly unfetchable = new Set<string>();
+  /** Object URLs let go, for the worker that made them to revoke. */
+  private readonly unused: string[] = [];
 
   private constructor(private readonly client: IndexClient) {}
 
@@ -41,8 +49,10 @@ export class PictureCache {
       timer = window.setTimeout(() => reject(new Error('the picture index did not open in time')), openTimeoutMs);
     });
     try {
-      const { rebuilt } = await Promise.race([client.send({ kind: 'open', now: Date.now(), bounds: defaultBounds }), timeout]);
-      return { cache: new PictureCache(client), rebuilt };
+      const { rebuilt, warm } = await Promise.race([client.send({ kind: 'open', now: Date.now(), bounds: defaultBounds, warm: warmBounds }), timeout]);
+      const cache = new PictureCache(client);
+      cache.keepWarm(warm);
+      return { cache, rebuilt };
     } catch (error) {
       client.fail(error instanceof Error ? error : new Error(String(error)));
       throw error;
@@ -86,26 +96,26 @@ export class PictureCache {
   async get(address: string): Promise<PictureLease> {
     const held = this.peek(address);
     if (held) return held;
-    const bytes = await this.load(address);
-    return bytes ? this.hold(address, bytes) : networkLease(address);
+    const found = await this.load(address);
+    return found ? this.hold(address, found) : networkLease(address);
   }
 
   /** Stored bytes however old, without asking the network: for when the network has failed. */
   async getStored(address: string): Promise<PictureLease | null> {
     const held = this.peek(address);
     if (held) return held;
-    const hit = await this.client.send({ kind: 'lookup', address, now: Date.now() }).catch(() => null);
-    return hit ? this.hold(address, hit.bytes) : null;
+    const found = await this.client.send({ kind: 'stored', address }).catch(() => null);
+    return found ? this.hold(address, found) : null;
   }
 
   async evict(address: string): Promise<void> {
-    this.unfetchable.delete(address);
     this.forgetRecent(address);
+    // Screens still showing it let it go as they close, and no later one gets it.
+    this.shown.delete(address);
     await this.client.send({ kind: 'evict', address });
   }
 
   async clear(): Promise<void> {
-    this.unfetchable.clear();
     for (const address of [...this.recent.keys()]) this.forgetRecent(address);
     await this.client.send({ kind: 'clear' });
   }
@@ -114,12 +124,17 @@ export class PictureCache {
     return this.client.send({ kind: 'stats' });
   }
 
-  private hold(address: string, bytes: Blob | null): PictureLease {
+  private hold(address: string, found: PictureUrl | null): PictureLease {
+    const recent = this.takeRecent(address);
+    if (recent) this.shown.set(address, recent);
     let shown = this.shown.get(address);
     if (!shown) {
-      if (!bytes) throw new Error('no bytes for a picture not yet shown');
-      shown = { url: URL.createObjectURL(bytes), size: bytes.size, refs: 0 };
+      if (!found) throw new Error('no picture for an address not yet shown');
+      shown = { url: found.url, size: found.size, refs: 0 };
       this.shown.set(address, shown);
+    } else if (found && found.url !== shown.url) {
+      // Another screen's answer came first: this one's URL is not needed.
+      this.revoke(found.url);
     }
     shown.refs += 1;
     const entry = shown;
@@ -131,11 +146,29 @@ export class PictureCache {
         if (released) return;
         released = true;
         entry.refs -= 1;
-        if (entry.refs > 0 || this.shown.get(address) !== entry) return;
+        if (entry.refs > 0) return;
+        if (this.shown.get(address) !== entry) {
+          // Evicted while shown.
+          this.discard(entry);
+          return;
+        }
         this.shown.delete(address);
         this.keepRecent(address, entry);
       },
     };
+  }
+
+  /** The least recent first, so that the most recent stays longest. */
+  private keepWarm(warm: readonly WarmPicture[]): void {
+    for (const { address, url, size } of [...warm].reverse()) {
+      if (this.recent.has(address)) {
+        this.revoke(url);
+        continue;
+      }
+      const preload = new Image();
+      preload.src = url;
+      this.keepRecent(address, { url, size, refs: 0, preload });
+    }
   }
 
   /** One message for all the pictures a render shows again, rather than one each. */
@@ -148,6 +181,19 @@ export class PictureCache {
       });
     }
     this.usedAgain.add(address);
+  }
+
+  /** One message for all the URLs let go in a task. */
+  private revoke(url: string): void {
+    if (this.unused.length === 0) {
+      queueMicrotask(() => this.client.tell({ kind: 'revoke', urls: this.unused.splice(0) }));
+    }
+    this.unused.push(url);
+  }
+
+  private discard(entry: Shown): void {
+    entry.preload = undefined;
+    this.revoke(entry.url);
   }
 
   private takeRecent(address: string): Shown | null {
@@ -165,49 +211,22 @@ export class PictureCache {
       if (this.recentBytes <= recentBytesLimit) break;
       this.recent.delete(oldest);
       this.recentBytes -= kept.size;
-      URL.revokeObjectURL(kept.url);
+      this.discard(kept);
     }
   }
 
   private forgetRecent(address: string): void {
     const recent = this.takeRecent(address);
-    if (recent) URL.revokeObjectURL(recent.url);
+    if (recent) this.discard(recent);
   }
 
-  /** One load per address at a time; it stays joinable until its bytes are stored. */
-  private load(address: string): Promise<Blob | null> {
+  /** One request per address at a time. */
+  private load(address: string): Promise<PictureUrl | null> {
     const running = this.loads.get(address);
     if (running) return running;
-    let stored: Promise<unknown> = Promise.resolve();
-    const bytes = this.fetchFresh(address, (storing) => (stored = storing));
-    this.loads.set(address, bytes);
-    void bytes
-      .then(() => stored)
-      .catch(() => undefined)
-      .finally(() => this.loads.delete(address));
-    return bytes;
-  }
-
-  private async fetchFresh(address: string, storing: (task: Promise<unknown>) => void): Promise<Blob | null> {
-    const now = Date.now();
-    const hit = await this.client.send({ kind: 'lookup', address, now }).catch(() => null);
-    if (hit && hit.validUntil > now) return hit.bytes;
-    if (this.unfetchable.has(address)) return hit?.bytes ?? null;
-    let response: Response;
-    try {
-      response = await fetch(address, { mode: 'cors', credentials: 'omit' });
-    } catch {
-      this.unfetchable.add(address);
-      return hit?.bytes ?? null;
-    }
-    if (!response.ok) return hit?.bytes ?? null;
-    const bytes = await response.blob().catch(() => null);
-    // What is not a picture is left to <img>, which shows it or its failure as it always did.
-    if (!bytes || !bytes.type.startsWith('image/')) return hit?.bytes ?? null;
-    const validUntil = validUntilFor(now, response.headers.get('cache-control'), this.bounds);
-    if (validUntil !== null) {
-      storing(this.client.send({ kind: 'store', address, bytes, now, validUntil, bounds: this.bounds }).catch(() => undefined));
-    }
-    return bytes;
+    const found = this.client.send({ kind: 'get', address, now: Date.now(), bounds: this.bounds }).catch(() => null);
+    this.loads.set(address, found);
+    void found.finally(() => this.loads.delete(address));
+    return found;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { chooseEvictions, fitsBounds, validUntilFor, type CacheBounds, type IndexEntry } from './policy';
+import { chooseEvictions, chooseWarm, fitsBounds, validUntilFor, type CacheBounds, type IndexEntry } from './policy';
 
 const now = 1_000_000;
 const hour = 3_600_000;
@@ -61,5 +61,20 @@ describe('eviction', () => {
     expect(kept.reduce((total, e) => total + e.size, 0)).toBeLessThanOrEqual(bounds.maxBytes);
     const oldestKept = Math.min(...kept.map((e) => e.lastUsed));
     for (const e of entries.filter((e) => gone.has(e.address))) expect(e.lastUsed).toBeLessThanOrEqual(oldestKept);
+  });
+});
+
+describe('pictures held ready from the start', () => {
+  const warm = (entries: IndexEntry[], maxBytes = 300, maxEntries = 3) => chooseWarm(entries, { maxBytes, maxEntries }, now).map((e) => e.address);
+
+  it.each<[string, IndexEntry[], string[]]>([
+    ['the most recently used first', [entry('a', 10, 1), entry('b', 10, 3), entry('c', 10, 2)], ['b', 'c', 'a']],
+    ['no more than the count', [entry('a', 10, 1), entry('b', 10, 2), entry('c', 10, 3), entry('d', 10, 4)], ['d', 'c', 'b']],
+    ['no more than the bytes, passing over one too big', [entry('a', 50, 4), entry('b', 260, 3), entry('c', 200, 2), entry('d', 40, 1)], ['a', 'c', 'd']],
+    ['expired ones never', [entry('a', 10, 9, now), entry('b', 10, 1)], ['b']],
+    ['equal times: by address', [entry('y', 10, 5), entry('x', 10, 5)], ['x', 'y']],
+    ['an empty index', [], []],
+  ])('%s', (_, entries, expected) => {
+    expect(warm(entries)).toEqual(expected);
   });
 });

@@ -16,6 +16,12 @@ export const defaultBounds: CacheBounds = {
   maxAgeMs: 30 * 24 * 60 * 60 * 1000,
 };
 
+/** How many of the pictures used last the cache holds ready from its start. */
+export interface WarmBounds {
+  readonly maxBytes: number;
+  readonly maxEntries: number;
+}
+
 /** One row of the index. Times are milliseconds since the epoch. */
 export interface IndexEntry {
   readonly address: string;
@@ -70,4 +76,19 @@ export function chooseEvictions(entries: readonly IndexEntry[], bounds: CacheBou
     bytes -= entry.size;
   }
   return evicted;
+}
+
+/** The fresh entries used most recently, the most recent first, as many as fit the bounds. */
+export function chooseWarm(entries: readonly IndexEntry[], bounds: WarmBounds, now: number): IndexEntry[] {
+  const fresh = entries.filter((entry) => isFresh(entry, now));
+  fresh.sort((a, b) => b.lastUsed - a.lastUsed || (a.address < b.address ? -1 : a.address > b.address ? 1 : 0));
+  const chosen: IndexEntry[] = [];
+  let bytes = 0;
+  for (const entry of fresh) {
+    if (chosen.length >= bounds.maxEntries) break;
+    if (bytes + entry.size > bounds.maxBytes) continue;
+    chosen.push(entry);
+    bytes += entry.size;
+  }
+  return chosen;
 }

@@ -1,12 +1,13 @@
 // The picture cache's worker: the SQLite index (in OPFS through the pool storage, which needs no
-// cross-origin isolation) and the stored bytes. Loaded only after start-up.
+// cross-origin isolation), the stored bytes and the pictures' object URLs. Loaded only after start-up.
 
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 
-import { ByteStore, storedNameFor } from './byte_store';
+import { ByteStore } from './byte_store';
 import { IndexStore } from './index_store';
-import { chooseEvictions, fitsBounds, isFresh, type CacheBounds } from './policy';
-import type { AnswerOf, IndexAnswer, IndexMessage, IndexRequest, IndexStats, LookupAnswer, OpenAnswer } from './protocol';
+import type { CacheBounds, WarmBounds } from './policy';
+import type { AnswerOf, IndexAnswer, IndexMessage, IndexRequest, OpenAnswer } from './protocol';
+import { StoredPictures } from './stored_pictures';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<IndexMessage>) => void) | null;
@@ -16,12 +17,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const dbFile = '/pictures.sqlite3';
 
-interface Opened {
-  readonly index: IndexStore;
-  readonly bytes: ByteStore;
-}
-
-let opened: Promise<Opened> | null = null;
+let opened: Promise<{ pictures: StoredPictures } & OpenAnswer> | null = null;
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 const flushDelayMs = 1000;
 
@@ -36,7 +32,7 @@ function scheduleFlush(index: IndexStore): void {
   }, flushDelayMs);
 }
 
-async function open(now: number, bounds: CacheBounds): Promise<Opened & OpenAnswer> {
+async function open(now: number, bounds: CacheBounds, warmBounds: WarmBounds): Promise<{ pictures: StoredPictures } & OpenAnswer> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/picture-index', initialCapacity: 4 });
   const bytes = await ByteStore.open();
@@ -61,93 +57,43 @@ async function open(now: number, bounds: CacheBounds): Promise<Opened & OpenAnsw
   }
   // Bytes that no index names can never be found again.
   if (rebuilt) await bytes.clear();
-  await evictBeyond(index, bytes, bounds, now);
-  return { index, bytes, rebuilt };
-}
-
-async function evictBeyond(index: IndexStore, bytes: ByteStore, bounds: CacheBounds, now: number): Promise<number> {
-  const evicted = chooseEvictions(index.all(), bounds, now);
-  // The index goes first: bytes without a row are unreachable, a row without bytes would be a broken hit.
-  index.remove(evicted.map((entry) => entry.address));
-  await bytes.remove(evicted.map((entry) => entry.storedName));
-  return evicted.length;
-}
-
-async function lookup({ index, bytes }: Opened, address: string, now: number): Promise<LookupAnswer | null> {
-  const entry = index.find(address);
-  if (!entry) return null;
-  const stored = await bytes.read(entry.storedName);
-  if (!stored) {
-    index.remove([address]);
-    return null;
-  }
-  if (isFresh(entry, now)) {
-    index.touch(address, now);
-    scheduleFlush(index);
-  }
-  return { bytes: stored, validUntil: entry.validUntil };
-}
-
-async function store(
-  { index, bytes }: Opened,
-  request: Extract<IndexRequest, { kind: 'store' }>,
-): Promise<{ evicted: number }> {
-  if (!fitsBounds(request.bytes.size, request.bounds)) return { evicted: 0 };
-  const storedName = await storedNameFor(request.address);
-  await bytes.write(storedName, request.bytes);
-  try {
-    index.put({ address: request.address, storedName, size: request.bytes.size, lastUsed: request.now, validUntil: request.validUntil });
-  } catch (error) {
-    // Bytes that no row names would stay on the device for good.
-    if (!index.find(request.address)) await bytes.remove([storedName]);
-    throw error;
-  }
-  return { evicted: await evictBeyond(index, bytes, request.bounds, request.now) };
-}
-
-async function stats({ index, bytes }: Opened): Promise<IndexStats> {
-  const entries = index.all();
-  return {
-    entries: entries.length,
-    bytes: entries.reduce((total, entry) => total + entry.size, 0),
-    addresses: entries.map((entry) => entry.address),
-    storedFiles: await bytes.count(),
-  };
+  const kept = index;
+  const pictures = new StoredPictures(kept, bytes, () => scheduleFlush(kept));
+  await pictures.evictBeyond(bounds, now);
+  return { pictures, rebuilt, warm: await pictures.warm(warmBounds, now) };
 }
 
 async function answer(request: IndexRequest): Promise<AnswerOf[IndexRequest['kind']]> {
   if (request.kind === 'open') {
     if (opened) throw new Error('the picture index is already open');
-    const opening = open(request.now, request.bounds);
-    opened = opening;
-    const { rebuilt } = await opening;
-    return { rebuilt };
+    // The one promise, awaited here: a failed opening is answered, never left unhandled.
+    opened = open(request.now, request.bounds, request.warm);
+    const { rebuilt, warm } = await opened;
+    return { rebuilt, warm };
+  }
+  if (request.kind === 'revoke') {
+    for (const url of request.urls) URL.revokeObjectURL(url);
+    return null;
   }
   if (!opened) throw new Error('the picture index is not open');
-  const ready = await opened;
+  const { pictures } = await opened;
   switch (request.kind) {
-    case 'lookup':
-      return lookup(ready, request.address, request.now);
-    case 'store':
-      return store(ready, request);
+    case 'get':
+      return pictures.get(request.address, request.now, request.bounds);
+    case 'stored':
+      return pictures.stored(request.address);
     case 'touch':
-      for (const address of request.addresses) if (ready.index.find(address)) ready.index.touch(address, request.now);
-      scheduleFlush(ready.index);
+      for (const address of request.addresses) if (pictures.index.find(address)) pictures.index.touch(address, request.now);
+      scheduleFlush(pictures.index);
       return null;
-    case 'evict': {
-      const entry = ready.index.find(request.address);
-      if (entry) {
-        ready.index.remove([entry.address]);
-        await ready.bytes.remove([entry.storedName]);
-      }
+    case 'evict':
+      await pictures.evict(request.address);
       return null;
-    }
     case 'clear':
-      ready.index.clear();
-      await ready.bytes.clear();
+      await pictures.clear();
       return null;
     case 'stats':
-      return stats(ready);
+      return pictures.stats();
   }
 }
 
