@@ -4,7 +4,8 @@
 // runs made side by side, the app and the bare page taking turns to go first.
 //
 // BENCH_RUNS sets the runs of each figure (7 unless set), BENCH_HEAP_ROUNDS the rounds of the heap
-// figure (300 unless set; the line is fitted over the last two thirds of them).
+// figure (300 unless set; the line is fitted over the last two thirds of them), BENCH_ONLY a comma list of
+// the groups to measure (startup, opens, pictures, scroll, heap; all unless set).
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -35,7 +36,20 @@ function countFromEnv(name: string, fallback: number): number {
   return value;
 }
 
+const figureGroups = ['startup', 'opens', 'pictures', 'scroll', 'heap'] as const;
+type FigureGroup = (typeof figureGroups)[number];
+
+function groupsFromEnv(): ReadonlySet<FigureGroup> {
+  const text = process.env.BENCH_ONLY?.trim();
+  if (!text) return new Set(figureGroups);
+  const named = text.split(',').map((name) => name.trim()).filter((name) => name !== '');
+  const unknown = named.filter((name) => !(figureGroups as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY names no group ${unknown.map((name) => `"${name}"`).join(', ')}; the groups are ${figureGroups.join(', ')}`);
+  return new Set(named as FigureGroup[]);
+}
+
 const runs = countFromEnv('BENCH_RUNS', 7);
+const measured = groupsFromEnv();
 const heapRounds = countFromEnv('BENCH_HEAP_ROUNDS', 300);
 const heapFromRound = Math.max(1, Math.round(heapRounds / 3));
 const stepTimeoutMs = 30_000;
@@ -293,16 +307,18 @@ async function main(): Promise<void> {
     const bare: StartupTarget = { name: 'bare page', url: bareUrl, drawn: dashboardDrawn, storedKeys: ['bare.summary', 'bare.rank'] };
 
     const figures: Figure[] = [];
-    figures.push(...(await startupFigures(browser, app, bare)));
-    figures.push(...(await pageOpenFigures(browser, appUrl)));
-    figures.push(...(await pictureFigures(appUrl, bareUrl, runDir)));
-    figures.push(await scrollFigure(browser, appUrl));
-    const openBrowser = browser;
-    const heap = await attempt('heap growth', () =>
-      measureRouteHeap(openBrowser, appUrl, deckDetailTarget(), { rounds: heapRounds, fromRound: heapFromRound, every: 5, timeoutMs: stepTimeoutMs }, log),
-    );
-    if (heap) log(`heap: ${heap.nodesPerRound.toFixed(2)} DOM nodes and ${heap.listenersPerRound.toFixed(2)} listeners more per round`);
-    figures.push(...heapFigures(heap));
+    if (measured.has('startup')) figures.push(...(await startupFigures(browser, app, bare)));
+    if (measured.has('opens')) figures.push(...(await pageOpenFigures(browser, appUrl)));
+    if (measured.has('pictures')) figures.push(...(await pictureFigures(appUrl, bareUrl, runDir)));
+    if (measured.has('scroll')) figures.push(await scrollFigure(browser, appUrl));
+    if (measured.has('heap')) {
+      const openBrowser = browser;
+      const heap = await attempt('heap growth', () =>
+        measureRouteHeap(openBrowser, appUrl, deckDetailTarget(), { rounds: heapRounds, fromRound: heapFromRound, every: 5, timeoutMs: stepTimeoutMs }, log),
+      );
+      if (heap) log(`heap: ${heap.nodesPerRound.toFixed(2)} DOM nodes and ${heap.listenersPerRound.toFixed(2)} listeners more per round`);
+      figures.push(...heapFigures(heap));
+    }
     if (stopping) return;
 
     console.log();
