@@ -124,6 +124,8 @@ export default function CachedNetworkImage({ src, alt = '', className, style, fi
           onLoad={(event) => {
             // Only the load of what is asked for now counts, not a late one of the address before.
             if (current.url === null || event.currentTarget.getAttribute('src') !== current.url) return;
+            // Shown from this frame on, not one render later; the render below sets the same.
+            event.currentTarget.style.opacity = '1';
             const loaded = current.url;
             setShown((before) => (before.src === src && before.url === loaded && before.status === 'loaded' ? before : { src, url: loaded, status: 'loaded' }));
           }}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 
 import { ImageLoadingIndicator } from './image_loading_indicator';
 import styles from './network_image.module.css';
@@ -18,10 +18,29 @@ export interface NetworkImageProps {
 }
 
 // The picture cache's code loads with the first picture, so screens without one never load it.
-const CachedNetworkImage = lazy(() => import('./cached_network_image'));
+let loaded: ComponentType<NetworkImageProps> | null = null;
+const loadCachedNetworkImage = () =>
+  import('./cached_network_image').then((module) => {
+    loaded = module.default;
+    return module;
+  });
+const CachedNetworkImage = lazy(loadCachedNetworkImage);
+
+/**
+ * Fetches the pictures' code now, for a page whose first content is pictures: fetched alongside
+ * the page's own request, it is in by the time the reply is, instead of one round trip after it.
+ */
+export function preloadNetworkImage(): void {
+  void loadCachedNetworkImage().catch(() => undefined);
+}
 
 /** A picture from the network, kept on the device, with the loading ring while it loads. */
 export function NetworkImage(props: NetworkImageProps) {
+  // Once the code is in, pictures render at once: a lazy component suspends on its first render
+  // even when its code has already arrived, costing a fallback and a second render. Each picture
+  // keeps the way it started, as switching would mount it anew.
+  const [Loaded] = useState(() => loaded);
+  if (Loaded) return <Loaded {...props} />;
   const Box = props.inline ? 'span' : 'div';
   const waiting = (
     <Box className={[styles.box, props.inline ? styles.inline : null, props.className].filter(Boolean).join(' ')} style={props.style}>

@@ -1,4 +1,5 @@
 import { ListPager, type PageOutcome } from '@/components/list_pager';
+import { preloadNetworkImage } from '@/components/network_image';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateTabCardEvent } from '@/config/events';
@@ -70,6 +71,7 @@ export class CardsController extends Controller<CardsState> {
   override onInit(): void {
     this.state.tabController = 0;
     void this.getData();
+    preloadNetworkImage();
     void this.getData2();
     void this.getConfigData();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
