@@ -2,7 +2,7 @@ import { createElement, lazy, memo, type ComponentType } from 'react';
 
 import { loadPostContent } from '@/components/post_content/load';
 import { cardOnlyShowSheet, cardShowSheet, createCommentSheet } from '@/components/sheet_names';
-import { registerSheet, type RouteDefinition } from '@/framework';
+import { registerSheet, type RouteArgs, type RouteDefinition } from '@/framework';
 
 /**
  * A page whose code loads when it is first opened, or earlier when it is fetched ahead, with what
@@ -20,6 +20,35 @@ function onDemand(view: () => Promise<{ default: ComponentType }>, ...alsoNeeds:
   };
 }
 
+/**
+ * A page's early requests, sent from its own code: fetched with the page's code ahead, they leave
+ * in the very event of the touch, not a module load later.
+ */
+function preparedBy<M>(code: () => Promise<M>, send: (module: M, args: RouteArgs) => void): Pick<RouteDefinition, 'prepare'> & { warm: () => Promise<M> } {
+  let loaded: M | null = null;
+  const warm = () =>
+    code().then((module) => {
+      loaded = module;
+      return module;
+    });
+  return {
+    warm,
+    prepare: (args) => {
+      if (loaded) send(loaded, args);
+      else void warm().then((module) => send(module, args));
+    },
+  };
+}
+
+const cardsEarly = preparedBy(
+  () => import('@/pages/cards/logic'),
+  (page) => page.prepareCardsPage(),
+);
+const deckDetailEarly = preparedBy(
+  () => import('@/pages/deck_detail/logic'),
+  (page, args) => page.prepareDeckDetail(args),
+);
+
 // One line per route, in the table's order. "/home", "/forum" and "/mine" show the tab pages
 // that the shell also makes itself, with the same controllers. A list page names the detail page
 // its rows open, so that page's code is in before the first tap.
@@ -28,10 +57,22 @@ const pages: readonly RouteDefinition[] = [
   { name: '/appmain', ...onDemand(() => import('@/app_shell')), title: '主页', transition: 'fade' },
   { name: '/home', ...onDemand(() => import('@/pages/home/view')), title: '主页', transition: 'slide' },
   { name: '/decks', ...onDemand(() => import('@/pages/decks/view')), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
-  { name: '/cards', ...onDemand(() => import('@/pages/cards/view')), title: '单卡', transition: 'slide' },
+  {
+    name: '/cards',
+    ...onDemand(() => import('@/pages/cards/view'), cardsEarly.warm),
+    title: '单卡',
+    transition: 'slide',
+    prepare: cardsEarly.prepare,
+  },
   { name: '/mine', ...onDemand(() => import('@/pages/mine/view')), title: '我的', transition: 'slide' },
   { name: '/card_detail', ...onDemand(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
-  { name: '/deck_detail', ...onDemand(() => import('@/pages/deck_detail/view')), title: '套牌', transition: 'slide' },
+  {
+    name: '/deck_detail',
+    ...onDemand(() => import('@/pages/deck_detail/view'), deckDetailEarly.warm),
+    title: '套牌',
+    transition: 'slide',
+    prepare: deckDetailEarly.prepare,
+  },
   { name: '/deck_lists', ...onDemand(() => import('@/pages/deck_lists/view')), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
   { name: '/login', ...onDemand(() => import('@/pages/sign_in/view')), title: '套牌', transition: 'slide' },
   { name: '/reg', ...onDemand(() => import('@/pages/register/view')), title: '套牌', transition: 'slide' },

@@ -14,6 +14,8 @@ export interface RouteDefinition {
   readonly load?: () => Promise<unknown>;
   /** Pages this one usually opens next; their code is fetched at idle once this page's own is in. */
   readonly leadsTo?: readonly string[];
+  /** Sends the page's first requests ahead of its drawing, for the page to take up when it opens. */
+  readonly prepare?: (args: RouteArgs) => void;
 }
 
 /** Resolves when the main thread has nothing to do. */
@@ -142,9 +144,16 @@ class Navigator {
   }
 
   /** Opens a route; resolves with what the page gives back when it is popped. */
+  /** Fetches a route's code and sends its page's first requests, for a tap that has begun on its link. */
+  prepare(name: string, args?: RouteArgs): void {
+    void this.prefetch(name);
+    this.routes.get(name)?.prepare?.(args ?? emptyArgs);
+  }
+
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const route = this.routes.get(name);
     if (!route) return Promise.resolve(undefined);
+    route.prepare?.(args ?? emptyArgs);
     const next = route.leadsTo;
     if (next) void this.prefetch(name).then(() => this.prefetchWhenIdle(next));
     return this.pushEntry((id, settle) => ({ kind: 'page', id, route, args: args ?? emptyArgs, settle })) as Promise<

@@ -3,6 +3,7 @@ import { LoginEvent, RemoveFavEvent } from '@/config/events';
 import { dismissLoading, navigation, oneAtATime, showLoading } from '@/framework';
 import { jsonObject, readAs, text } from '@/models/record';
 import { NetApi } from '@/network/api_service';
+import { getEarlyOrNow } from '@/network/early_replies';
 import { anyData, readReply, replyAccepted } from '@/network/reply';
 import { currentAccount, requireAccount } from '@/session/account';
 
@@ -60,7 +61,7 @@ export abstract class DeckPageController<S extends DeckPageState> extends IdDeta
 
   async getData(): Promise<void> {
     showLoading();
-    const reply = await NetApi.getInstance().get(this.kind.showPath, { data: { id: this.state.id } });
+    const reply = await getEarlyOrNow(this.kind.showPath, { id: this.state.id });
     // The answer takes the overlay away, also when the page was left meanwhile.
     dismissLoading();
     if (this.closed) return;

@@ -7,7 +7,8 @@ import { Controller, navigation, showActionSheet, showLoading, tr } from '@/fram
 import { CardEntity } from '@/models/card_entity';
 import { CardInfoEntity } from '@/models/card_info_entity';
 import { defineRecord, jsonObject } from '@/models/record';
-import { NetApi } from '@/network/api_service';
+import { NetApi, type RequestParams } from '@/network/api_service';
+import { askEarly, getEarlyOrNow } from '@/network/early_replies';
 import { readReply } from '@/network/reply';
 
 import { CardsState, type CardFilterKind, type FilterOptions } from './state';
@@ -42,20 +43,31 @@ function optionsOf(object: Record<string, unknown>): FilterOptions {
 
 const taken = (outcome: PageOutcome): boolean => outcome !== 'failed';
 
+const cardListPath = 'api/cards/lists';
+
+function cardListQuery(page: number, word: string, filters: Readonly<Record<'cost' | 'class' | 'rarity' | 'set', unknown>>): RequestParams {
+  return { page, word, ...filters };
+}
+
+/** For a tap that has begun on the library's link: its first page and its pictures' code are on their way. */
+export function prepareCardsPage(): void {
+  askEarly(cardListPath, cardListQuery(1, '', { cost: '', class: '', rarity: '', set: '' }));
+  preloadNetworkImage();
+}
+
 export class CardsController extends Controller<CardsState> {
   readonly state = new CardsState();
   private readonly cards = new ListPager(this, () => this.state.cards, {
     send: (page) =>
-      NetApi.getInstance().get('api/cards/lists', {
-        data: {
-          page,
-          word: this.state.searchController,
+      getEarlyOrNow(
+        cardListPath,
+        cardListQuery(page, this.state.searchController, {
           cost: this.filter('cost'),
           class: this.filter('class'),
           rarity: this.filter('rarity'),
           set: this.filter('set'),
-        },
-      }),
+        }),
+      ),
     record: CardEntity,
     dismissesLoading: true,
   });
@@ -71,7 +83,6 @@ export class CardsController extends Controller<CardsState> {
   override onInit(): void {
     this.state.tabController = 0;
     void this.getData();
-    preloadNetworkImage();
     void this.getData2();
     void this.getConfigData();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));

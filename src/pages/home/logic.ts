@@ -182,7 +182,7 @@ export class HomeController extends Controller<HomeState> {
   /** A finger on a shortcut: its page's code is fetched from now, before the tap has ended. */
   prepareShortcut(index: number): void {
     const shortcut = this.state.homeShortcuts[index];
-    if (shortcut) void navigation.prefetch(shortcut.page);
+    if (shortcut) navigation.prepare(shortcut.page);
   }
 
   openShortcut(index: number): void {
