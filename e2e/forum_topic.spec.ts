@@ -77,6 +77,39 @@ test.describe('topic page', () => {
     await expect(topicPage(page)).toHaveCount(0);
   });
 
+  test('a tapped topic row asks for the topic and its first replies once each; a drag over the rows asks for nothing', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const kind = /\/api\/forum\/(topicinfo|replys)$/.exec(url.pathname)?.[1];
+      if (kind) asked.push(`${kind} ${url.searchParams.get('id')} ${url.searchParams.get('page') ?? ''}`.trim());
+    });
+    await openApp(page);
+    await page.getByTestId('tab-forum').tap();
+    const list = page.getByTestId('tab-page-1').getByTestId('forum-list-0');
+    const rows = list.getByTestId('topic-row');
+    await expect(rows.nth(3)).toBeVisible();
+    // A finger drags the list up from the second row and lifts.
+    const box = await rows.nth(1).boundingBox();
+    if (!box) throw new Error('the second row has no box');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y, radiusX: 8, radiusY: 8 }] });
+    const from = box.y + box.height / 2;
+    await touch('touchStart', from);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', from - step * 15);
+    await touch('touchEnd');
+    await expect.poll(() => list.evaluate((element) => element.scrollTop), stateTimeout).toBeGreaterThan(0);
+    const row = rows.nth(3);
+    const title = (await row.getByTestId('topic-title').textContent()) ?? '';
+    const id = /\d+$/.exec(title)?.[0];
+    await row.tap();
+    const topic = topicPage(page);
+    await expect(topic.getByTestId('topic-info-title')).toHaveText(title);
+    await expect(topic.getByTestId('reply-row').or(topic.getByTestId('no-replies')).first()).toBeVisible();
+    expect(asked).toEqual([`topicinfo ${id}`, `replys ${id} 1`]);
+  });
+
   test('a tourist is sent to sign in; a registered account posts a reply', async ({ page }) => {
     await openApp(page);
     await touristSignedIn(page);

@@ -8,6 +8,7 @@ import styles from './paged_list_body.module.css';
 import { usePagedScroll } from './paged_scroll';
 import { simpleFooter } from './refresh_indicators';
 import type { RefreshOutcome } from './refresh_controller';
+import { useRowsInSteps } from './rows_in_steps';
 
 export interface PagedListBodyProps<T> {
   readonly items: readonly T[];
@@ -38,6 +39,11 @@ export interface PagedListBodyProps<T> {
   readonly label?: string;
   /** A failed pull-up is tried again once the list is moved (else only after a pull-down). */
   readonly retryOnMove?: boolean;
+  /**
+   * For rows that are costly to draw: the rows that fill the screen, drawn first when the list's
+   * first rows arrive; the others right after. All at once when not given.
+   */
+  readonly firstRows?: number;
 }
 
 /**
@@ -45,10 +51,12 @@ export interface PagedListBodyProps<T> {
  * the list's box whatever it holds, so a list whose first load failed can be pulled to ask again.
  */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
-  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, divided = true, className, label, testId, retryOnMove = true } = props;
+  const { items, loaded, hasMore, onRefresh, onLoadMore, row, rowKey, divided = true, className, label, testId, retryOnMove = true, firstRows } = props;
   const rowsTestId = props.rowsTestId ?? (testId ? `${testId}-rows` : undefined);
   const paged = usePagedScroll(onRefresh, onLoadMore);
   const empty = 'empty' in props ? props.empty : loaded ? <EmptyDefault /> : null;
+  const drawn = useRowsInSteps(items.length, firstRows);
+  const shown = drawn < items.length ? items.slice(0, drawn) : items;
 
   return (
     <div
@@ -59,7 +67,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
     >
       <PullToRefresh onRefresh={paged.refresh} {...paged.header}>
         <div data-testid={rowsTestId}>
-          {items.map((item, index) => (
+          {shown.map((item, index) => (
             <div key={rowKey ? rowKey(item, index) : index}>
               {divided && index > 0 ? <ListDivider /> : null}
               {row(item, index)}
@@ -67,7 +75,8 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
           ))}
         </div>
         {items.length === 0 && empty ? <div className={styles.empty}>{empty}</div> : null}
-        {loaded && items.length > 0 ? (
+        {/* The footer waits for the last row, so it cannot ask for the next page too early. */}
+        {loaded && items.length > 0 && drawn === items.length ? (
           <InfiniteScroll key={paged.loadMoreKey} loadMore={paged.loadMore} hasMore={hasMore}>
             {(more, failed) => simpleFooter(more, failed)}
           </InfiniteScroll>

@@ -4,9 +4,15 @@ import { useMemo } from 'react';
 // Card texts use a few inline tags; nothing else from the server reaches the page.
 const allowedTags = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'small', 'sup', 'sub'];
 
+// An instance of its own, configured once: a config handed to each call is read anew every time.
+const purifier = typeof window === 'undefined' ? DOMPurify : DOMPurify(window);
+purifier.setConfig({ ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: [] });
+// Its first run costs many later ones; run when this code loads, ahead of the first list that shows HTML.
+purifier.sanitize('<b>a</b>b');
+
 /** Server HTML with only a small set of inline tags and no attributes left. */
 function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: [] });
+  return purifier.sanitize(html);
 }
 
 export interface SafeHtmlProps {

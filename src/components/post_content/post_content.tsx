@@ -34,8 +34,37 @@ export interface PostContentProps {
   readonly testId?: string;
 }
 
+const remarkPlugins = [remarkGfm];
+
+/** Set once post content has been drawn: the pipeline has then run and needs no warming. */
+let drawnOnce = false;
+
+// Samples of what posts hold, a few kinds of Markdown each.
+const warmUpSamples = [
+  '**a** _b_ [c](page://forum)\nd',
+  '![e](https://example.com/f.png#2x1)\n\n- g\n1. h\n\n> i\n\n# j\n\n`k`',
+  '~~l~~ www.example.com\n\n| m | n |\n| - | - |\n| o | p |',
+];
+
+/**
+ * Runs the pipeline once over each sample, each when the main thread is idle, unless post content
+ * is drawn first. The first run of its code costs several times a later one; warmed, the first
+ * topic opened draws sooner. Nothing is drawn.
+ */
+export function warmUpPostContent(): void {
+  const idle = (next: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 0));
+  const step = (index: number) => {
+    const sample = warmUpSamples[index];
+    if (drawnOnce || sample === undefined) return;
+    Markdown({ children: sample, remarkPlugins, skipHtml: true, urlTransform: postUrlTransform });
+    idle(() => step(index + 1));
+  };
+  idle(() => step(0));
+}
+
 /** Markdown of a topic or reply: no raw HTML, the app's own links only, pictures rounded. */
 export function PostContent({ content, onLink = postLinkHandler, plainLinks = false, onPicture, squarePictures = false, testId }: PostContentProps) {
+  drawnOnce = true;
   const components: Components = {
     // No href reaches the page: the web view has nothing to follow, the app decides every tap.
     a: ({ node, href, children }) => (
@@ -74,7 +103,7 @@ export function PostContent({ content, onLink = postLinkHandler, plainLinks = fa
   };
   return (
     <div className={styles.content} data-testid={testId}>
-      <Markdown remarkPlugins={[remarkGfm]} skipHtml urlTransform={postUrlTransform} components={components}>
+      <Markdown remarkPlugins={remarkPlugins} skipHtml urlTransform={postUrlTransform} components={components}>
         {content}
       </Markdown>
     </div>

@@ -84,6 +84,8 @@ export default function BattlegroundsPage() {
         // An empty list shows nothing, but can still be pulled down.
         empty={null}
         testId="hero-list"
+        // Each row's note is sanitised HTML: the screenful is drawn first.
+        firstRows={8}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { prepareTopic } from '@/components/forum_navigation';
 import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -46,6 +47,7 @@ export default function ForumListsPage() {
               onRefresh={() => controller.onRefresh(index)}
               onLoadMore={() => controller.onLoadMore(index)}
               onOpen={(topic) => controller.openTopic(topic)}
+              onTapStart={prepareTopic}
               testId={`section-list-${index}`}
             />
           </div>

@@ -6,10 +6,10 @@ import { LatestRequest } from '@/components/latest_request';
 import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { showCreateComment } from '@/components/show_create_comment';
+import { topicInfoRequest, topicRepliesRequest } from '@/components/topic_requests';
 import { afterSheetDelay, Controller, dismissLoading, navigation, showLoading, type RouteArgs } from '@/framework';
 import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
-import { NetApi } from '@/network/api_service';
 import { readReply } from '@/network/reply';
 import { requireAccount, requireRegisteredAccount } from '@/session/account';
 import { intArg } from '@/util/route_args';
@@ -37,7 +37,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   private readonly infoRequests = new LatestRequest();
   // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
   private readonly replyPages = new ListPager(this, () => replyRows(this.state), {
-    send: (page) => NetApi.getInstance().get('api/forum/replys', { data: { page, id: this.state.id, sort: this.state.ascending ? 1 : 0 } }),
+    send: (page) => topicRepliesRequest(this.state.id, page, this.state.ascending),
     record: ReplyEntity,
   });
 
@@ -53,7 +53,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   async getInfoData(dismiss = true): Promise<void> {
     const ticket = this.infoRequests.next();
-    const reply = await NetApi.getInstance().get('api/forum/topicinfo', { data: { id: this.state.id } });
+    const reply = await topicInfoRequest(this.state.id);
     if (dismiss) dismissLoading();
     if (this.closed || !this.infoRequests.isCurrent(ticket)) return;
     const topic = readReply(reply, (data) => TopicInfoEntity.fromJson(data));
