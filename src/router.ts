@@ -35,7 +35,8 @@ function preparedBy<M>(code: () => Promise<M>, send: (module: M, args: RouteArgs
     warm,
     prepare: (args) => {
       if (loaded) send(loaded, args);
-      else void warm().then((module) => send(module, args));
+      // Without its code the page itself will tell the failure when it opens.
+      else void warm().then((module) => send(module, args), () => undefined);
     },
   };
 }
@@ -47,6 +48,10 @@ const cardsEarly = preparedBy(
 const deckDetailEarly = preparedBy(
   () => import('@/pages/deck_detail/logic'),
   (page, args) => page.prepareDeckDetail(args),
+);
+const forumTopicEarly = preparedBy(
+  () => import('@/pages/forum_topic/logic'),
+  (page, args) => page.prepareForumTopic(args),
 );
 
 // One line per route, in the table's order. "/home", "/forum" and "/mine" show the tab pages
@@ -95,7 +100,13 @@ const pages: readonly RouteDefinition[] = [
   { name: '/battlegrounds_minion', ...onDemand(() => import('@/pages/battlegrounds_minion/view')), title: '流派随从', transition: 'slide' },
   { name: '/forum', ...onDemand(() => import('@/pages/forum/view'), () => import('@/pages/forum/forum_body')), title: '社区', transition: 'slide' },
   { name: '/create_topic', ...onDemand(() => import('@/pages/create_topic/view')), title: '社区发帖', transition: 'slide' },
-  { name: '/forum_topic', ...onDemand(() => import('@/pages/forum_topic/view'), loadPostContent), title: '社区帖子', transition: 'slide' },
+  {
+    name: '/forum_topic',
+    ...onDemand(() => import('@/pages/forum_topic/view'), loadPostContent, forumTopicEarly.warm),
+    title: '社区帖子',
+    transition: 'slide',
+    prepare: forumTopicEarly.prepare,
+  },
   { name: '/topic_lists', ...onDemand(() => import('@/pages/forum_lists/view')), title: '社区帖子', transition: 'slide', leadsTo: ['/forum_topic'] },
   { name: '/my_block', ...onDemand(() => import('@/pages/my_block/view')), title: '我的黑名单', transition: 'slide' },
   { name: '/my_creation', ...onDemand(() => import('@/pages/my_creation/view')), title: '我发布的', transition: 'slide' },

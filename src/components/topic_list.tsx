@@ -16,15 +16,13 @@ export interface TopicListProps {
   /** Resolves false when the next page could not be had. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly onOpen: (topic: TopicItemEntity) => void;
-  /** A tap on a row as the finger lifts, just before `onOpen`. */
-  readonly onTapStart?: (topic: TopicItemEntity) => void;
   /** Stacked above the first row, scrolling with it (the pinned topics). */
   readonly head?: ReactNode;
   readonly testId?: string;
 }
 
 /** One topic tab: the pull-to-refresh list of topic rows, with its placeholder while it has none. */
-export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOpen, onTapStart, head, testId }: TopicListProps) {
+export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOpen, head, testId }: TopicListProps) {
   return (
     <PagedListBody
       items={topics}
@@ -36,7 +34,7 @@ export function TopicList({ topics, loaded, hasMore, onRefresh, onLoadMore, onOp
       row={(topic, index) => (
         <>
           {index === 0 ? head : null}
-          <TopicRow topic={topic} onTap={onOpen} onTapStart={onTapStart} />
+          <TopicRow topic={topic} onTap={onOpen} />
         </>
       )}
       rowKey={(topic, index) => `${topic.id}-${index}`}

@@ -7,7 +7,6 @@ import { Util } from '@/util/util';
 
 import { MdiIcon } from './mdi_icon';
 import { NetworkImage } from './network_image';
-import { tapAhead } from './tap_ahead';
 import styles from './topic_row.module.css';
 
 /** What stands in for the title and text of a blocked author's topics and replies. */
@@ -23,24 +22,11 @@ function topicTimeText(topic: TopicItemEntity): string {
   return topic.lastReplyTime !== 0 ? Util.getTimeAgoTimestamp(topic.lastReplyTime) : Util.getTimeAgo(topic.createTime);
 }
 
-export interface TopicRowProps {
-  readonly topic: TopicItemEntity;
-  readonly onTap: (topic: TopicItemEntity) => void;
-  /** A tap as the finger lifts, just before `onTap`. */
-  readonly onTapStart?: (topic: TopicItemEntity) => void;
-}
-
 /** One topic of the forum home's and the section lists' tabs. */
-export function TopicRow({ topic, onTap, onTapStart }: TopicRowProps) {
+export function TopicRow({ topic, onTap }: { readonly topic: TopicItemEntity; readonly onTap: (topic: TopicItemEntity) => void }) {
   const blocked = isBlocked(topic.userId);
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => onTap(topic)}
-      {...(onTapStart ? tapAhead(() => onTapStart(topic)) : {})}
-      data-testid="topic-row"
-    >
+    <button type="button" className={styles.row} onClick={() => onTap(topic)} data-testid="topic-row">
       <span className={styles.author}>
         {topic.avatar !== '' ? (
           <NetworkImage className={styles.avatar} src={`${settings.serverRoot}${topic.avatar}`} fallback={<span />} placeholder={false} />
@@ -83,15 +69,9 @@ export function TopicCounts({ topic }: { readonly topic: TopicItemEntity }) {
 }
 
 /** A pinned topic above the first row of the forum home; its title is never masked. */
-export function TopItem({ topic, onTap, onTapStart }: TopicRowProps) {
+export function TopItem({ topic, onTap }: { readonly topic: TopicItemEntity; readonly onTap: (topic: TopicItemEntity) => void }) {
   return (
-    <button
-      type="button"
-      className={styles.top}
-      onClick={() => onTap(topic)}
-      {...(onTapStart ? tapAhead(() => onTapStart(topic)) : {})}
-      data-testid="top-row"
-    >
+    <button type="button" className={styles.top} onClick={() => onTap(topic)} data-testid="top-row">
       <span className={styles.topLabel}>置顶</span>
       <span className={styles.topTitle}>{topic.title}</span>
     </button>

@@ -188,3 +188,25 @@ describe('fetching page code ahead', () => {
     await vi.waitFor(() => expect(loads).toEqual(['/a', '/b', '/c']));
   });
 });
+
+describe("a page's first requests sent ahead", () => {
+  it.each([
+    ['a finger on its link', (args: Record<string, unknown>) => navigation.prepare('/a', args)],
+    ['its opening', (args: Record<string, unknown>) => void navigation.toNamed('/a', args)],
+  ])('%s hands the route its arguments, before the page is drawn', (_case, begin) => {
+    const prepared: unknown[] = [];
+    navigation.configure(routes.map((route) => (route.name === '/a' ? { ...route, prepare: (args) => prepared.push(args.id) } : route)));
+    begin({ id: 7 });
+    expect(prepared).toEqual([7]);
+  });
+
+  it('a route without it, or one not known, sends nothing and opens as before', async () => {
+    navigation.configure(routes);
+    navigation.prepare('/nowhere');
+    navigation.prepare('/a', { id: 1 });
+    void navigation.toNamed('/first');
+    void navigation.toNamed('/a');
+    await tick();
+    expect(names()).toEqual(['/first', '/a']);
+  });
+});

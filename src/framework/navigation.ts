@@ -143,12 +143,13 @@ class Navigator {
     if (queue === this.idleQueue) this.idleDraining = false;
   }
 
-  /** Opens a route; resolves with what the page gives back when it is popped. */
   /** Fetches a route's code and sends its page's first requests, for a tap that has begun on its link. */
   prepare(name: string, args?: RouteArgs): void {
     void this.prefetch(name);
     this.routes.get(name)?.prepare?.(args ?? emptyArgs);
   }
+
+  /** Opens a route; resolves with what the page gives back when it is popped. */
 
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const route = this.routes.get(name);

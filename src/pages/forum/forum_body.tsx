@@ -1,6 +1,5 @@
 import { mdiChevronRight } from '@mdi/js';
 
-import { prepareTopic } from '@/components/forum_navigation';
 import { ListDivider } from '@/components/list_divider';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
@@ -48,7 +47,7 @@ function Sections({ controller }: { readonly controller: ForumController }) {
 export default function ForumBody({ controller }: { readonly controller: ForumController }) {
   const { tabIndex, lists, loaded, hasMore, toppingList } = controller.state;
   const swipe = useTabsSwipe(tabIndex, tabLabels.length, (index) => controller.selectTab(index));
-  const pinned = toppingList.map((topic) => <TopItem key={`top-${topic.id}`} topic={topic} onTap={(t) => controller.openTopic(t)} onTapStart={prepareTopic} />);
+  const pinned = toppingList.map((topic) => <TopItem key={`top-${topic.id}`} topic={topic} onTap={(t) => controller.openTopic(t)} />);
   return (
     <div className={styles.page}>
       <SimpleAppbar
@@ -67,7 +66,6 @@ export default function ForumBody({ controller }: { readonly controller: ForumCo
               onRefresh={() => controller.onRefresh(index)}
               onLoadMore={() => controller.onLoadMore(index)}
               onOpen={(topic) => controller.openTopic(topic)}
-              onTapStart={prepareTopic}
               head={index === 0 ? pinned : null}
               testId={`forum-list-${index}`}
             />

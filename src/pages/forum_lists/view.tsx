@@ -1,4 +1,3 @@
-import { prepareTopic } from '@/components/forum_navigation';
 import { NetworkImage } from '@/components/network_image';
 import { PostButton } from '@/components/post_button';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -47,7 +46,6 @@ export default function ForumListsPage() {
               onRefresh={() => controller.onRefresh(index)}
               onLoadMore={() => controller.onLoadMore(index)}
               onOpen={(topic) => controller.openTopic(topic)}
-              onTapStart={prepareTopic}
               testId={`section-list-${index}`}
             />
           </div>

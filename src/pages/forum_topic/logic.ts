@@ -6,15 +6,15 @@ import { LatestRequest } from '@/components/latest_request';
 import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { showCreateComment } from '@/components/show_create_comment';
-import { topicInfoRequest, topicRepliesRequest } from '@/components/topic_requests';
 import { afterSheetDelay, Controller, dismissLoading, navigation, showLoading, type RouteArgs } from '@/framework';
 import { ReplyEntity } from '@/models/reply_entity';
 import { TopicInfoEntity } from '@/models/topic_info_entity';
+import { askEarly, getEarlyOrNow } from '@/network/early_replies';
 import { readReply } from '@/network/reply';
 import { requireAccount, requireRegisteredAccount } from '@/session/account';
 import { intArg } from '@/util/route_args';
 
-import { ForumTopicState } from './state';
+import { ForumTopicState, opensAscending } from './state';
 
 /** The topic id of the route, or null when it came without one (a forum link) or of another kind. */
 export function topicIdArg(args: RouteArgs): number | null {
@@ -27,6 +27,21 @@ export function topicTag(args: RouteArgs): string | undefined {
   return id === null ? undefined : String(id);
 }
 
+const topicInfoPath = 'api/forum/topicinfo';
+const repliesPath = 'api/forum/replys';
+
+function repliesQuery(id: number, page: number, ascending: boolean) {
+  return { page, id, sort: ascending ? 1 : 0 };
+}
+
+/** For a tap that opens a topic: the topic and its first replies are asked for while the page opens. */
+export function prepareForumTopic(args: RouteArgs): void {
+  const id = topicIdArg(args);
+  if (id === null) return;
+  askEarly(topicInfoPath, { id });
+  askEarly(repliesPath, repliesQuery(id, 1, opensAscending));
+}
+
 /** The replies of the state as one paged list. */
 function replyRows(state: ForumTopicState): PagedRows<ReplyEntity> {
   return rowsAt({ get: () => state.replies, set: (rows) => (state.replies = rows), cursor: state });
@@ -37,7 +52,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
   private readonly infoRequests = new LatestRequest();
   // An order switch or a pull-down replaces the list: only the newest replies request may fill it.
   private readonly replyPages = new ListPager(this, () => replyRows(this.state), {
-    send: (page) => topicRepliesRequest(this.state.id, page, this.state.ascending),
+    send: (page) => getEarlyOrNow(repliesPath, repliesQuery(this.state.id, page, this.state.ascending)),
     record: ReplyEntity,
   });
 
@@ -53,7 +68,7 @@ export class ForumTopicController extends Controller<ForumTopicState> {
 
   async getInfoData(dismiss = true): Promise<void> {
     const ticket = this.infoRequests.next();
-    const reply = await topicInfoRequest(this.state.id);
+    const reply = await getEarlyOrNow(topicInfoPath, { id: this.state.id });
     if (dismiss) dismissLoading();
     if (this.closed || !this.infoRequests.isCurrent(ticket)) return;
     const topic = readReply(reply, (data) => TopicInfoEntity.fromJson(data));
