@@ -21,8 +21,8 @@ function onDemand(view: () => Promise<{ default: ComponentType }>, ...alsoNeeds:
 }
 
 /**
- * A page's early requests, sent from its own code: fetched with the page's code ahead, they leave
- * in the very event of the touch, not a module load later.
+ * A page's early requests, sent from its own code: with the page's code fetched ahead, they leave
+ * in the very event of the touch or tap, before the page is drawn.
  */
 function preparedBy<M>(code: () => Promise<M>, send: (module: M, args: RouteArgs) => void): Pick<RouteDefinition, 'prepare'> & { warm: () => Promise<M> } {
   let loaded: M | null = null;
@@ -34,9 +34,10 @@ function preparedBy<M>(code: () => Promise<M>, send: (module: M, args: RouteArgs
   return {
     warm,
     prepare: (args) => {
+      // Without its code in, the page, waiting for the same code, sends its requests itself: one
+      // sent once the code arrives could come after the page's own and go unused.
       if (loaded) send(loaded, args);
-      // Without its code the page itself will tell the failure when it opens.
-      else void warm().then((module) => send(module, args), () => undefined);
+      else void warm().catch(() => undefined);
     },
   };
 }
