@@ -1,6 +1,6 @@
 // Whether pages leave anything behind: one route opened and left again round after round, with the
-// JavaScript heap and the DOM's own heap read after a full collection every few rounds of the later
-// part. Growth per round is the slope of a straight line through those readings, as a share of the
+// JavaScript heap and the DOM's own heap read after a full collection, once settled, every few rounds
+// of the later part. Growth per round is the slope of a straight line through those readings, as a share of the
 // heap, so one noisy reading cannot turn the verdict.
 import { getStatsData } from '../../devserver/sample/stats_data';
 import { regressionSlope, type Point } from './bench_stats';
@@ -85,10 +85,7 @@ async function back(page: PhonePage, timeoutMs: number): Promise<void> {
   await page.waitFor("document.querySelectorAll('#root [data-route]').length === 1", timeoutMs);
 }
 
-async function reading(page: PhonePage, round: number, timeoutMs: number): Promise<HeapReading> {
-  // The records the link's conditions cost are the tool's, not the app's.
-  await page.quiet(100, timeoutMs);
-  await page.dropRecords();
+async function collectedHeap(page: PhonePage, round: number): Promise<HeapReading> {
   const cdp = page.session;
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -96,6 +93,28 @@ async function reading(page: PhonePage, round: number, timeoutMs: number): Promi
   const usage = await cdp.send<{ usedSize: number; embedderHeapUsedSize?: number }>('Runtime.getHeapUsage');
   const counters = await cdp.send<{ nodes: number; jsEventListeners: number }>('Memory.getDOMCounters');
   return { round, jsBytes: usage.usedSize, domBytes: usage.embedderHeapUsedSize ?? Number.NaN, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/**
+ * The heap once it has settled. A picture of the page just left that is still being drawn keeps its
+ * document (over a megabyte of the DOM heap for an SVG) for a moment after the collection: the
+ * reading counts once two in a row find the same nodes and listeners.
+ */
+export async function settledReading(read: () => Promise<HeapReading>, timeoutMs: number): Promise<HeapReading> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  for (;;) {
+    const next = await read();
+    if ((next.nodes === last.nodes && next.listeners === last.listeners) || Date.now() > deadline) return next;
+    last = next;
+  }
+}
+
+async function reading(page: PhonePage, round: number, timeoutMs: number): Promise<HeapReading> {
+  // The records the link's conditions cost are the tool's, not the app's.
+  await page.quiet(100, timeoutMs);
+  await page.dropRecords();
+  return settledReading(() => collectedHeap(page, round), timeoutMs);
 }
 
 function growth(points: readonly Point[]): HeapGrowth {
