@@ -52,6 +52,7 @@ export async function launchCdpBrowser(executable: string, args: readonly string
   child.once('error', (error) => fail(error));
   child.once('exit', (code, signal) => fail(new Error(`the browser ended (${signal ?? `exit ${code}`}):\n${output()}`)));
   input.on('error', (error) => fail(error));
+  replies.on('error', (error) => fail(error));
   replies.on(
     'data',
     frameReader((text) => {
