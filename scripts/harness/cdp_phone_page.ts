@@ -6,12 +6,6 @@ import type { CdpBrowser, CdpSession } from './cdp_pipe';
 import { cpuSlowdown, slow4g } from './bench_conditions';
 import { phoneContext } from './phone';
 
-/**
- * What the network domain keeps of each request: "minimal" keeps no bodies (the link conditions and
- * the request events need the domain on), "full" is the protocol's default buffers.
- */
-export type NetworkRecords = 'minimal' | 'full';
-
 export interface PhonePage {
   readonly session: CdpSession;
   goto(url: string): Promise<void>;
@@ -31,15 +25,14 @@ export interface PhonePage {
 
 const pause = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
 
-function networkOptions(records: NetworkRecords): Record<string, number> {
-  return records === 'full' ? {} : { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 };
-}
+/** The network domain keeps no bodies: it is on only for the link's conditions and the request events. */
+const noBodies = { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 };
 
 /**
  * Follows the requests of a page's or worker's session. By request alone: a worker's script is asked
  * for on its page's session and ends on the worker's own.
  */
-async function follow(session: CdpSession, records: NetworkRecords, inFlight: Set<string>, changed: () => void): Promise<void> {
+async function follow(session: CdpSession, inFlight: Set<string>, changed: () => void): Promise<void> {
   session.on('Network.requestWillBeSent', (params) => {
     inFlight.add(String(params.requestId));
     changed();
@@ -51,7 +44,7 @@ async function follow(session: CdpSession, records: NetworkRecords, inFlight: Se
     });
   }
   // The network domain is on also for the link's conditions, which hold only while it is.
-  await session.send('Network.enable', networkOptions(records));
+  await session.send('Network.enable', noBodies);
 }
 
 async function condition(page: CdpSession): Promise<void> {
@@ -64,7 +57,7 @@ async function condition(page: CdpSession): Promise<void> {
   await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-export async function openPhonePage(browser: CdpBrowser, records: NetworkRecords): Promise<PhonePage> {
+export async function openPhonePage(browser: CdpBrowser): Promise<PhonePage> {
   const { browserContextId } = await browser.root.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await browser.root.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await browser.root.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -78,7 +71,7 @@ export async function openPhonePage(browser: CdpBrowser, records: NetworkRecords
   const workerFailures: Error[] = [];
   page.on('Target.attachedToTarget', (params) => {
     const worker = browser.session(String(params.sessionId));
-    void follow(worker, records, inFlight, changed)
+    void follow(worker, inFlight, changed)
       .catch((error: unknown) => {
         // A worker that ends while it is being set up is no failure of the measure.
         if (!String(error).includes('not found')) workerFailures.push(error instanceof Error ? error : new Error(String(error)));
@@ -89,7 +82,7 @@ export async function openPhonePage(browser: CdpBrowser, records: NetworkRecords
   const { viewport, deviceScaleFactor, isMobile, hasTouch } = phoneContext;
   await page.send('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: isMobile, screenWidth: viewport.width, screenHeight: viewport.height });
   await page.send('Emulation.setTouchEmulationEnabled', { enabled: hasTouch, maxTouchPoints: 1 });
-  await follow(page, records, inFlight, changed);
+  await follow(page, inFlight, changed);
   await condition(page);
   await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
 
@@ -128,7 +121,7 @@ export async function openPhonePage(browser: CdpBrowser, records: NetworkRecords
     },
     dropRecords: async () => {
       await page.send('Network.disable');
-      await page.send('Network.enable', networkOptions(records));
+      await page.send('Network.enable', noBodies);
       await condition(page);
     },
     close: async () => {

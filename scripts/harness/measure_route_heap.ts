@@ -4,7 +4,7 @@
 // heap, so one noisy reading cannot turn the verdict.
 import { getStatsData } from '../../devserver/sample/stats_data';
 import { regressionSlope, type Point } from './bench_stats';
-import { openPhonePage, type NetworkRecords, type PhonePage } from './cdp_phone_page';
+import { openPhonePage, type PhonePage } from './cdp_phone_page';
 import type { CdpBrowser } from './cdp_pipe';
 
 export interface RouteTarget {
@@ -126,16 +126,16 @@ function growth(points: readonly Point[]): HeapGrowth {
 /**
  * Measured on a browser of its own, driven over its DevTools pipe: an automation library's session
  * keeps a record of every request in the page's memory, which would grow with the rounds as if the
- * app did. `records` says what the network domain, needed for the link's conditions, may keep.
+ * app did.
  */
 export async function measureRouteHeap(
   browser: CdpBrowser,
   appUrl: string,
   target: RouteTarget,
-  options: RouteHeapOptions & { readonly records?: NetworkRecords },
+  options: RouteHeapOptions,
   log: (line: string) => void = () => {},
 ): Promise<RouteHeapResult> {
-  const page = await openPhonePage(browser, options.records ?? 'minimal');
+  const page = await openPhonePage(browser);
   try {
     await page.goto(appUrl);
     await page.waitFor(visibleExpression('#root [data-route="/appmain"]'), options.timeoutMs);
