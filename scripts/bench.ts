@@ -16,6 +16,7 @@ import { cpuSlowdown, slow4g } from './harness/bench_conditions';
 import { startWebHostFront, type WebHostFront } from './harness/web_host_front';
 import { kilobytes, ms, percent, reportTable, type Figure, type Goal } from './harness/bench_report';
 import { median, pairedRatio, type Pair } from './harness/bench_stats';
+import { headlessArgs, launchCdpBrowser, type CdpBrowser } from './harness/cdp_pipe';
 import { chromiumArgs, findChromium } from './harness/chromium_path';
 import { freePort } from './harness/free_port';
 import { frameBudgetMs, measureCardScroll, type CardScrollSample } from './harness/measure_card_scroll';
@@ -61,6 +62,8 @@ const log = (line: string) => console.error(line);
 let stopping = false;
 /** Browsers started on a profile of their own, closed at once when the run is stopped. */
 const profileBrowsers = new Set<BrowserContext>();
+/** The heap figure's browser, closed at once too. */
+const heapBrowsers = new Set<CdpBrowser>();
 
 /** The figure's samples, or null after its failure has been told: one broken figure leaves the others. */
 async function attempt<T>(what: string, measure: () => Promise<T>): Promise<T | null> {
@@ -220,6 +223,18 @@ async function scrollFigure(browser: Browser, appUrl: string): Promise<Figure> {
   };
 }
 
+/** On a browser of its own, driven over its pipe, so that no tool keeps records in the measured page. */
+async function heapGrowth(appUrl: string, profileDir: string): Promise<RouteHeapResult> {
+  const heapBrowser = await launchCdpBrowser(findChromium(), [...chromiumArgs(), ...headlessArgs(profileDir)]);
+  heapBrowsers.add(heapBrowser);
+  try {
+    return await measureRouteHeap(heapBrowser, appUrl, deckDetailTarget(), { rounds: heapRounds, fromRound: heapFromRound, every: 5, timeoutMs: stepTimeoutMs }, log);
+  } finally {
+    heapBrowsers.delete(heapBrowser);
+    await heapBrowser.close();
+  }
+}
+
 function heapFigures(result: RouteHeapResult | null): Figure[] {
   const perRound = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
   const heapSize = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -251,7 +266,7 @@ async function main(): Promise<void> {
   const bareDir = join(runDir, 'bare');
   // All at once: a run stopped from a terminal may be given little time.
   const cleanUp = async () => {
-    const browsers = [browser, ...profileBrowsers].map((open) => open?.close().catch(() => undefined));
+    const browsers = [browser, ...profileBrowsers, ...heapBrowsers].map((open) => open?.close().catch(() => undefined));
     await Promise.allSettled([
       Promise.allSettled(browsers).then(() => rm(runDir, { recursive: true, force: true })),
       appFront?.close(),
@@ -268,6 +283,7 @@ async function main(): Promise<void> {
     process.exitCode = code;
     void browser?.close().catch(() => undefined);
     for (const context of profileBrowsers) void context.close().catch(() => undefined);
+    for (const heapBrowser of heapBrowsers) void heapBrowser.close().catch(() => undefined);
     setTimeout(() => void cleanUp().finally(() => process.exit(code)), 20_000).unref();
   };
   // A terminal sends the signal to every process of the run, and the script runner passes it on once more.
@@ -312,10 +328,7 @@ async function main(): Promise<void> {
     if (measured.has('pictures')) figures.push(...(await pictureFigures(appUrl, bareUrl, runDir)));
     if (measured.has('scroll')) figures.push(await scrollFigure(browser, appUrl));
     if (measured.has('heap')) {
-      const openBrowser = browser;
-      const heap = await attempt('heap growth', () =>
-        measureRouteHeap(openBrowser, appUrl, deckDetailTarget(), { rounds: heapRounds, fromRound: heapFromRound, every: 5, timeoutMs: stepTimeoutMs }, log),
-      );
+      const heap = await attempt('heap growth', () => heapGrowth(appUrl, join(runDir, 'heap-profile')));
       if (heap) log(`heap: ${heap.nodesPerRound.toFixed(2)} DOM nodes and ${heap.listenersPerRound.toFixed(2)} listeners more per round`);
       figures.push(...heapFigures(heap));
     }

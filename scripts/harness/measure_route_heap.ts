@@ -1,14 +1,11 @@
 // Whether pages leave anything behind: one route opened and left again round after round, with the
-// JavaScript heap and the DOM's own heap read after a full collection every few rounds of the later
-// part. Growth per round is the slope of a straight line through those readings, as a share of the
+// JavaScript heap and the DOM's own heap read after a full collection, once settled, every few rounds
+// of the later part. Growth per round is the slope of a straight line through those readings, as a share of the
 // heap, so one noisy reading cannot turn the verdict.
-import type { Browser, CDPSession, Page } from 'playwright-core';
-
 import { getStatsData } from '../../devserver/sample/stats_data';
 import { regressionSlope, type Point } from './bench_stats';
-import { throttledPage } from './bench_conditions';
-import { followRequests } from './network_quiet';
-import { phoneContext } from './phone';
+import { openPhonePage, type PhonePage } from './cdp_phone_page';
+import type { CdpBrowser } from './cdp_pipe';
 
 export interface RouteTarget {
   readonly route: string;
@@ -60,8 +57,18 @@ export function deckDetailTarget(): RouteTarget {
   return { route: '/deck_detail', args: { id: deck.id }, shown: '[data-route="/deck_detail"] [data-testid="card-tile"]' };
 }
 
+/** True once an element the selector matches takes up room on the page and is not hidden. */
+export function visibleExpression(selector: string): string {
+  return `(() => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  })()`;
+}
+
 /** Opens the route through the build's test hook, which development and test builds have. */
-async function open(page: Page, target: RouteTarget, timeoutMs: number): Promise<void> {
+async function open(page: PhonePage, target: RouteTarget, timeoutMs: number): Promise<void> {
   await page.evaluate(
     `(async () => {
       const openRoute = window.__tallowickTest?.openRoute;
@@ -69,22 +76,45 @@ async function open(page: Page, target: RouteTarget, timeoutMs: number): Promise
       await openRoute(${JSON.stringify(target.route)}, ${JSON.stringify(target.args ?? {})});
     })()`,
   );
-  await page.locator(target.shown).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  await page.waitFor(visibleExpression(target.shown), timeoutMs);
 }
 
 /** Goes back as the browser's back button does and waits for the first route to be alone again. */
-async function back(page: Page, timeoutMs: number): Promise<void> {
+async function back(page: PhonePage, timeoutMs: number): Promise<void> {
   await page.evaluate('window.history.back()');
-  await page.waitForFunction("document.querySelectorAll('#root [data-route]').length === 1", undefined, { timeout: timeoutMs, polling: 50 });
+  await page.waitFor("document.querySelectorAll('#root [data-route]').length === 1", timeoutMs);
 }
 
-async function reading(cdp: CDPSession, round: number): Promise<HeapReading> {
+async function collectedHeap(page: PhonePage, round: number): Promise<HeapReading> {
+  const cdp = page.session;
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
-  const counters = await cdp.send('Memory.getDOMCounters');
+  const usage = await cdp.send<{ usedSize: number; embedderHeapUsedSize?: number }>('Runtime.getHeapUsage');
+  const counters = await cdp.send<{ nodes: number; jsEventListeners: number }>('Memory.getDOMCounters');
   return { round, jsBytes: usage.usedSize, domBytes: usage.embedderHeapUsedSize ?? Number.NaN, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/**
+ * The heap once it has settled. A picture of the page just left that is still being drawn keeps its
+ * document (over a megabyte of the DOM heap for an SVG) for a moment after the collection: the
+ * reading counts once two in a row find the same nodes and listeners.
+ */
+export async function settledReading(read: () => Promise<HeapReading>, timeoutMs: number): Promise<HeapReading> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  for (;;) {
+    const next = await read();
+    if ((next.nodes === last.nodes && next.listeners === last.listeners) || Date.now() > deadline) return next;
+    last = next;
+  }
+}
+
+async function reading(page: PhonePage, round: number, timeoutMs: number): Promise<HeapReading> {
+  // The records the link's conditions cost are the tool's, not the app's.
+  await page.quiet(100, timeoutMs);
+  await page.dropRecords();
+  return settledReading(() => collectedHeap(page, round), timeoutMs);
 }
 
 function growth(points: readonly Point[]): HeapGrowth {
@@ -93,30 +123,32 @@ function growth(points: readonly Point[]): HeapGrowth {
   return { bytesPerRound, meanBytes, sharePerRound: meanBytes > 0 ? bytesPerRound / meanBytes : Number.NaN };
 }
 
+/**
+ * Measured on a browser of its own, driven over its DevTools pipe: an automation library's session
+ * keeps a record of every request in the page's memory, which would grow with the rounds as if the
+ * app did.
+ */
 export async function measureRouteHeap(
-  browser: Browser,
+  browser: CdpBrowser,
   appUrl: string,
   target: RouteTarget,
   options: RouteHeapOptions,
   log: (line: string) => void = () => {},
 ): Promise<RouteHeapResult> {
-  const context = await browser.newContext({ ...phoneContext });
+  const page = await openPhonePage(browser);
   try {
-    const { page, cdp } = await throttledPage(context);
-    const requests = followRequests(page);
-    await cdp.send('HeapProfiler.enable');
-    await page.goto(appUrl, { timeout: options.timeoutMs });
-    await page.locator('#root [data-route="/appmain"]').waitFor({ state: 'visible', timeout: options.timeoutMs });
-    await requests.quiet(1000, options.timeoutMs);
+    await page.goto(appUrl);
+    await page.waitFor(visibleExpression('#root [data-route="/appmain"]'), options.timeoutMs);
+    await page.quiet(1000, options.timeoutMs);
 
     const readings: HeapReading[] = [];
     for (let round = 1; round <= options.rounds; round += 1) {
       await open(page, target, options.timeoutMs);
       // Each round lets its page's replies arrive before the page is left.
-      await requests.quiet(100, options.timeoutMs);
+      await page.quiet(100, options.timeoutMs);
       await back(page, options.timeoutMs);
       if (round >= options.fromRound && ((round - options.fromRound) % options.every === 0 || round === options.rounds)) {
-        const next = await reading(cdp, round);
+        const next = await reading(page, round, options.timeoutMs);
         readings.push(next);
         if (readings.length % 10 === 1) log(`heap round ${round}: ${(next.jsBytes / 1e6).toFixed(2)} MB JavaScript, ${(next.domBytes / 1e6).toFixed(2)} MB DOM, ${next.nodes} nodes`);
       }
@@ -130,6 +162,6 @@ export async function measureRouteHeap(
       listenersPerRound: regressionSlope(points((r) => r.listeners)),
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
