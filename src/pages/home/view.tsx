@@ -1,5 +1,5 @@
 import { mdiChevronRight, mdiMenuDown } from '@mdi/js';
-import { useDeferredValue, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -142,12 +142,25 @@ function TdListWidget({ controller, tier, lists }: { controller: HomeController;
   );
 }
 
+const noTiers: readonly PopularityEntity[][] = [];
+
+/**
+ * The tier lists for the tiers below the first screen: they follow the first screen, also when the
+ * dashboard opens with stored answers, which a deferred value alone would draw in its first render.
+ */
+function useLaterTiers(tierLists: readonly PopularityEntity[][]): readonly PopularityEntity[][] {
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  useEffect(() => startTransition(() => setFirstDrawn(true)), []);
+  const deferred = useDeferredValue(tierLists);
+  return firstDrawn ? deferred : noTiers;
+}
+
 export default function HomePage() {
   const controller = useController(HomeController);
   const { homeModes, modeIndex, rankRanges, rankIndex, tierLists } = controller.state;
   // The first tier is drawn with the ranking; the tiers below the first screen right after, so the
   // first screen does not wait for their rows.
-  const laterTiers = useDeferredValue(tierLists);
+  const laterTiers = useLaterTiers(tierLists);
   const mode = homeModes[modeIndex];
   return (
     <div className={styles.page}>
