@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
@@ -61,7 +61,8 @@ function followPlatformTheme(): void {
 }
 
 export function MyApp() {
-  useEffect(() => {
+  // Started as the root is committed rather than a task later: the first route waits on it.
+  useLayoutEffect(() => {
     void startOnce();
   }, []);
   return <NavigatorHost />;
