@@ -142,7 +142,12 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
-    target: 'es2020',
+    // The code already calls what only Chromium 93 and later have (Object.hasOwn, Array.prototype.at),
+    // so class fields and the like need not be rewritten for older engines.
+    target: 'es2022',
+    // Smaller than the default minifier's output by a few per cent of what start-up fetches.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
     // Every browser the app runs in (the Android web view, current Chromium) knows module preloads.
     modulePreload: { polyfill: false },
     outDir: 'dist',
