@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 
 import { installDesignUnits, navigation, browserHistoryPort, NavigatorHost, setLocale, platformLocale } from '@/framework';
 import type { AppLocale } from '@/framework';
@@ -61,8 +61,7 @@ function followPlatformTheme(): void {
 }
 
 export function MyApp() {
-  // Started as the root is committed rather than a task later: the first route waits on it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     void startOnce();
   }, []);
   return <NavigatorHost />;
