@@ -142,13 +142,16 @@ describe('home page', () => {
     ['read by the dashboard', false],
   ])('draws the rows of every stored tier, the stored replies %s', async (_name, readAhead) => {
     const row = (id: number) => ({ name: `存档${id}`, win_rate: '51.5', total_games: 1200, archetype_id: id, classification: 'MAGE', pct_of_total: '3.2', pct_of_class: '20.1' });
-    await setString(rankDataKey, JSON.stringify(ok([[row(1)], [row(2)], [row(3)], [row(4)]])));
+    // More rows in the first tier than the first screen holds.
+    const firstTier = [1, 11, 12, 13, 14, 15, 16].map(row);
+    await setString(rankDataKey, JSON.stringify(ok([firstTier, [row(2)], [row(3)], [row(4)]])));
     const release = proxy.holdNext('api/home/rank');
     if (readAhead) await readStoredAnswersEarly();
     await openHome();
-    for (const n of [1, 2, 3, 4]) {
-      await vi.waitFor(() => expect(within(screen.getByTestId(`tier-${n}`)).queryByText(`存档${n}`)).not.toBeNull(), stateTimeout);
+    for (const [n, last] of [[1, 16], [2, 2], [3, 3], [4, 4]]) {
+      await vi.waitFor(() => expect(within(screen.getByTestId(`tier-${n}`)).queryByText(`存档${last}`)).not.toBeNull(), stateTimeout);
     }
+    expect(within(screen.getByTestId('tier-1')).getAllByTestId('tier-row')).toHaveLength(firstTier.length);
     release();
   });
 

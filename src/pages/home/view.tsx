@@ -142,17 +142,21 @@ function TdListWidget({ controller, tier, lists }: { controller: HomeController;
   );
 }
 
-const noTiers: readonly PopularityEntity[][] = [];
+/** Rows of the first tier that a phone's first screen can hold; the rest follow it. */
+const firstScreenRows = 4;
 
 /**
- * The tier lists for the tiers below the first screen: they follow the first screen, also when the
- * dashboard opens with stored answers, which a deferred value alone would draw in its first render.
+ * The rows each tier draws: the first screen first, and the rows below it right after, also when
+ * the dashboard opens with stored answers, which a deferred value alone would draw in its first
+ * render.
  */
-function useLaterTiers(tierLists: readonly PopularityEntity[][]): readonly PopularityEntity[][] {
+function useTierRows(tierLists: readonly PopularityEntity[][]): readonly PopularityEntity[][] {
   const [firstDrawn, setFirstDrawn] = useState(false);
   useEffect(() => startTransition(() => setFirstDrawn(true)), []);
   const deferred = useDeferredValue(tierLists);
-  return firstDrawn ? deferred : noTiers;
+  const first = tierLists[0] ?? [];
+  if (!firstDrawn) return [first.slice(0, firstScreenRows)];
+  return [first, ...deferred.slice(1)];
 }
 
 export default function HomePage() {
@@ -160,7 +164,7 @@ export default function HomePage() {
   const { homeModes, modeIndex, rankRanges, rankIndex, tierLists } = controller.state;
   // The first tier is drawn with the ranking; the tiers below the first screen right after, so the
   // first screen does not wait for their rows.
-  const laterTiers = useLaterTiers(tierLists);
+  const tierRows = useTierRows(tierLists);
   const mode = homeModes[modeIndex];
   return (
     <div className={styles.page}>
@@ -191,7 +195,7 @@ export default function HomePage() {
             {Array.from({ length: tierCount }, (_, i) => (
               <section key={i} className={styles.tier} data-testid={`tier-${i + 1}`}>
                 <TdTitleWidget tier={i + 1} />
-                <TdListWidget controller={controller} tier={i + 1} lists={i === 0 ? tierLists : laterTiers} />
+                <TdListWidget controller={controller} tier={i + 1} lists={tierRows} />
               </section>
             ))}
           </div>
