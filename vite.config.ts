@@ -21,15 +21,6 @@ function requireSettings(): Plugin {
 }
 
 /**
- * The browser implementations of the plugins that start-up calls before its first request (the
- * preferences, the secure storage holding the token, the connectivity watch). Each plugin loads
- * its own on first use; inside the first chunk they cost a few hundred bytes instead of one round
- * trip each, one after the other.
- */
-const startPluginWeb =
-  /\/node_modules\/(@capacitor\/(preferences|network)\/dist\/esm\/web\.js|@aparajita\/capacitor-secure-storage\/dist\/esm\/(web|base)\.js)$/;
-
-/**
  * The tab shell and everything it imports statically (the three tabs, the API client) become one
  * chunk: the first screen needs all of it, and one file arrives sooner and packs smaller than a dozen.
  * Pages opened later and code loaded on use keep their own chunks.
@@ -56,7 +47,7 @@ function firstScreenChunk(): GetManualChunk {
     }
     // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
     // so what main.tsx loads gets one of its own and still runs first, as before.
-    if (atStart.has(id) || startPluginWeb.test(id)) return 'boot';
+    if (atStart.has(id)) return 'boot';
     if (members.has(id)) return 'shell';
     if (listKit.test(id)) return 'list_kit';
     return listParts.test(id) ? 'list_parts' : undefined;
@@ -151,7 +142,14 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
-    target: 'es2020',
+    // The code already calls what only Chromium 93 and later have (Object.hasOwn, Array.prototype.at),
+    // so class fields and the like need not be rewritten for older engines.
+    target: 'es2022',
+    // Smaller than the default minifier's output by a few per cent of what start-up fetches.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
+    // Every browser the app runs in (the Android web view, current Chromium) knows module preloads.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rollupOptions: { output: { manualChunks: firstScreenChunk() } },
   },

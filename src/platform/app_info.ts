@@ -1,9 +1,9 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 /** The installed application's version text, e.g. "1.0.0". */
 export async function getAppVersion(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }
   // A browser has no package information; the build carries package.json's version.

@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
+
+const app = () => import('@capacitor/app').then((module) => module.App);
 
 /**
  * Calls `cb` when Android's back button is pressed; returns the function that stops listening.
@@ -7,11 +8,11 @@ import { Capacitor } from '@capacitor/core';
  * nothing is registered: its own back button moves through the history.
  */
 export function onHardwareBack(cb: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
+  if (!isNativePlatform()) return () => undefined;
   let stopped = false;
-  const handle = App.addListener('backButton', () => {
+  const handle = app().then((App) => App.addListener('backButton', () => {
     if (!stopped) cb();
-  });
+  }));
   return () => {
     stopped = true;
     void handle.then((h) => h.remove()).catch(() => undefined);
@@ -20,5 +21,5 @@ export function onHardwareBack(cb: () => void): () => void {
 
 /** Leaves the application, as Android's back button does on the first screen of an app. */
 export function leaveApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp().catch(() => undefined);
+  if (isNativePlatform()) void app().then((App) => App.exitApp()).catch(() => undefined);
 }

@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 // Addresses come from the server, so only web addresses are handed on: an intent: or javascript:
 // address would let the server start arbitrary components or run script.
@@ -19,7 +18,8 @@ function webAddress(url: string): string {
 /** Opens a web address in another application (the browser). */
 export async function openInExternalApp(url: string): Promise<void> {
   const href = webAddress(url);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url: href });
     return;
   }

@@ -1,5 +1,5 @@
 import { Camera } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 /**
  * One picture from the photo library, or null when the picker was closed, nothing was chosen or
@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  * consulted, the picker itself tells.
  */
 export async function pickOnePhoto(): Promise<Blob | null> {
-  if (!Capacitor.isNativePlatform()) return pickWithFileInput();
+  if (!isNativePlatform()) return pickWithFileInput();
   await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined);
   try {
     const result = await Camera.pickImages({ limit: 1 });

@@ -1,20 +1,21 @@
-import { Preferences } from '@capacitor/preferences';
+import { lazyStore, localStore, type TextStore } from '@/platform/web_storage';
 
-import { lazyStore, type TextStore } from '@/platform/web_storage';
+const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences);
 
 const pluginStore: TextStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 
-const store = lazyStore(pluginStore);
+// The plugin's web version keeps each preference under its group's name and a dot.
+const store = lazyStore(pluginStore, localStore('CapacitorStorage.'));
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
 import { recordSdkCall } from '@/platform/sdk_calls';
 
@@ -48,7 +48,7 @@ export const push = {
   },
   async getRegistrationID(): Promise<string> {
     recordSdkCall('push', 'getRegistrationID', []);
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       // A made-up id on a device would be bound to the account as if it could receive pushes.
       throw new Error('No push service in this build');
     }

@@ -1,17 +1,18 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
-import { lazyStore, type TextStore } from '@/platform/web_storage';
+import { lazyStore, localStore, type TextStore } from '@/platform/web_storage';
 
 // Values kept here are secrets: never log them, not even in errors.
 
 // On Android the plugin keeps values encrypted with a Keystore key; in a browser it uses localStorage.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+
 const pluginStore: TextStore = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
+  get: async (key) => (await plugin()).getItem(key),
+  set: async (key, value) => (await plugin()).setItem(key, value),
+  remove: async (key) => (await plugin()).removeItem(key),
 };
 
-const store = lazyStore(pluginStore);
+// The plugin's web version keeps each text as it is, under its default key prefix.
+const store = lazyStore(pluginStore, localStore('capacitor-storage_'));
 
 /** The secret under `key`; '' when nothing is stored. */
 export async function getSecret(key: string): Promise<string> {

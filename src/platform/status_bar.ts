@@ -1,13 +1,14 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 
-// Registered here rather than imported from the plugin's entry, whose enums would come along into
-// start-up although nothing here uses them.
-const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar');
+import { isNativePlatform } from '@/platform/native';
 
 /** Lets the page draw under a transparent status bar. A browser has no status bar. */
 export async function makeStatusBarTransparent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
+  // Registered here rather than imported from the plugin's entry, whose enums would come along
+  // although nothing here uses them.
+  const { registerPlugin } = await import('@capacitor/core');
+  const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
 }

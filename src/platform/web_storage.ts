@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native';
 
-// The Capacitor web implementations keep their data in window.localStorage. Where there is none
-// (Node test runs, a browser with storage blocked) the modules fall back to memory for the run.
+// In a browser the texts live in window.localStorage under the keys the platform plugins' own web
+// versions use, so a profile keeps what it stored. Where there is no storage (Node test runs, a
+// browser with storage blocked) they fall back to memory for the run.
 
 function hasWindowLocalStorage(): boolean {
   try {
@@ -32,11 +33,24 @@ function memoryStore(): TextStore {
   };
 }
 
-/** The plugin's store where the platform has storage, else one in memory; chosen on first use. */
-export function lazyStore(plugin: TextStore): () => TextStore {
+/** The browser's local storage, each key after `prefix`. */
+export function localStore(prefix: string): TextStore {
+  return {
+    get: async (key) => window.localStorage.getItem(prefix + key),
+    set: async (key, value) => {
+      window.localStorage.setItem(prefix + key, value);
+    },
+    remove: async (key) => {
+      window.localStorage.removeItem(prefix + key);
+    },
+  };
+}
+
+/** The plugin's store on a device, the browser's where there is one, else one in memory; chosen on first use. */
+export function lazyStore(plugin: TextStore, browser: TextStore): () => TextStore {
   let chosen: TextStore | undefined;
   return () => {
-    chosen ??= Capacitor.isNativePlatform() || hasWindowLocalStorage() ? plugin : memoryStore();
+    chosen ??= isNativePlatform() ? plugin : hasWindowLocalStorage() ? browser : memoryStore();
     return chosen;
   };
 }

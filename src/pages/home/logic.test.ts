@@ -10,6 +10,7 @@ import { stateTimeout } from '@/testing/waits';
 import { getString, setString } from '@/platform/preferences';
 
 import { HomeController, rankDataKey, summaryDataKey } from './logic';
+import { readStoredAnswersEarly } from './stored_answers';
 
 let proxy: TestProxy;
 let controller: HomeController | null = null;
@@ -108,6 +109,36 @@ describe('home dashboard start', () => {
 
     for (const release of releases) release();
     await vi.waitFor(() => expect(home.state.tierLists.flat().some((item) => item.archetypeId === 901)).toBe(false), stateTimeout);
+  });
+
+  it.each([
+    ['read ahead at start-up', true, [['MAGE'], ['ROGUE', 'DRUID'], ['PRIEST']], [[901], [], [903], []]],
+    ['read by the controller', false, [], [[], [], [], []]],
+  ])('with the stored replies %s, holds them from its first render on', async (_name, readAhead, summary, tiers) => {
+    await setString(summaryDataKey, JSON.stringify(storedSummary));
+    await setString(rankDataKey, JSON.stringify(storedRank));
+    // At start-up the read is in before the shell's code has loaded.
+    if (readAhead) await readStoredAnswersEarly();
+
+    // As made by the dashboard's first render, before it starts.
+    const made = new HomeController();
+    expect(made.state.summaryLists.map((list) => list.map((item) => item.classification))).toEqual(summary);
+    expect(made.state.tierLists.map((tier) => tier.map((item) => item.archetypeId))).toEqual(tiers);
+    expect(made.awaitingRanks).toBe(!readAhead);
+    made.markClosed();
+  });
+
+  it('reads the stored replies ahead once: a dashboard opened later reads them afresh', async () => {
+    await setString(summaryDataKey, JSON.stringify(storedSummary));
+    await readStoredAnswersEarly();
+    new HomeController().markClosed();
+    await setString(rankDataKey, JSON.stringify(storedRank));
+    const release = proxy.holdNext('api/home/rank');
+
+    const home = await start();
+    await vi.waitFor(() => expect(home.state.tierLists[0]?.map((item) => item.archetypeId)).toEqual([901]), stateTimeout);
+    release();
+    await started(home);
   });
 
   it.each([

@@ -9,12 +9,12 @@ import { defineRecord, jsonObject, listOf, readAs, readList, recordOf, text } fr
 import { SummaryEntity } from '@/models/summary_entity';
 import { NetApi, type ReplyMap } from '@/network/api_service';
 import { readReply, type DataReader } from '@/network/reply';
-import { getString, setString } from '@/platform/preferences';
+import { setString } from '@/platform/preferences';
 
 import { HomeState, homeModeRows, tierCount } from './state';
+import { rankDataKey, summaryDataKey, takeStoredAnswers, type StoredAnswers } from './stored_answers';
 
-export const summaryDataKey = 'summary_data';
-export const rankDataKey = 'rank_data';
+export { rankDataKey, summaryDataKey };
 
 const HomeInfo = defineRecord('HomeInfo', {
   update_day: ['updateDay', text],
@@ -66,6 +66,18 @@ export class HomeController extends Controller<HomeState> {
     return !this.ranksSettled;
   }
 
+  /** The read of the stored answers, awaited when the controller starts; null when they are shown already. */
+  private storedRead: Promise<StoredAnswers> | null = null;
+
+  constructor() {
+    super();
+    // Read ahead by start-up, they are drawn with the dashboard's first render: a change between
+    // that render and its commit would make React draw the whole shell a second time.
+    const stored = takeStoredAnswers();
+    if (stored instanceof Promise) this.storedRead = stored;
+    else this.showStored(stored);
+  }
+
   override onInit(): void {
     void this.start();
   }
@@ -75,24 +87,28 @@ export class HomeController extends Controller<HomeState> {
   }
 
   private async start(): Promise<void> {
-    const [summaryText, rankText] = await Promise.all([getString(summaryDataKey), getString(rankDataKey)]);
-    if (this.closed) return;
-    // The last good answers show at once; a stored text that does not read is passed over.
-    if (summaryText !== '') {
-      this.state.summaryLists = readStored(summaryText, readSummaryLists) ?? this.state.summaryLists;
+    if (this.storedRead) {
+      const answers = await this.storedRead;
+      this.storedRead = null;
+      if (this.closed) return;
+      this.showStored(answers);
       this.update();
     }
-    const storedTiers = rankText === '' ? null : readStored(rankText, readTierLists);
-    if (storedTiers) {
-      this.state.tierLists = storedTiers;
-      this.ranksSettled = true;
-    }
-    this.update();
     const answered = this.reloadAll();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
     // Stored answers are on screen at once; without them the screen is drawn when the answers are in.
     if (this.state.summaryLists.length === 0 || this.awaitingRanks) await answered.catch(() => undefined);
     if (!this.closed) navigation.prefetchWhenIdle(nextPages(this.state));
+  }
+
+  /** The last good answers; a stored text that does not read is passed over. */
+  private showStored({ summaryText, rankText }: StoredAnswers): void {
+    if (summaryText !== '') this.state.summaryLists = readStored(summaryText, readSummaryLists) ?? this.state.summaryLists;
+    const storedTiers = rankText === '' ? null : readStored(rankText, readTierLists);
+    if (storedTiers) {
+      this.state.tierLists = storedTiers;
+      this.ranksSettled = true;
+    }
   }
 
   onBusEvent(event: object): void {

@@ -5,6 +5,10 @@ import { navigation, NavigatorHost, registry, setLocale, useRouteArgs, type Rout
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 
+import { setString } from '@/platform/preferences';
+
+import { rankDataKey } from './logic';
+import { readStoredAnswersEarly } from './stored_answers';
 import HomePage from './view';
 
 let proxy: TestProxy;
@@ -131,6 +135,24 @@ describe('home page', () => {
     releaseFirstSummary();
     await vi.waitFor(() => expect(inFlight).toBe(0), stateTimeout);
     vi.stubGlobal('fetch', baseFetch);
+  });
+
+  it.each([
+    ['read ahead at start-up', true],
+    ['read by the dashboard', false],
+  ])('draws the rows of every stored tier, the stored replies %s', async (_name, readAhead) => {
+    const row = (id: number) => ({ name: `存档${id}`, win_rate: '51.5', total_games: 1200, archetype_id: id, classification: 'MAGE', pct_of_total: '3.2', pct_of_class: '20.1' });
+    // More rows in the first tier than the first screen holds.
+    const firstTier = [1, 11, 12, 13, 14, 15, 16].map(row);
+    await setString(rankDataKey, JSON.stringify(ok([firstTier, [row(2)], [row(3)], [row(4)]])));
+    const release = proxy.holdNext('api/home/rank');
+    if (readAhead) await readStoredAnswersEarly();
+    await openHome();
+    for (const [n, last] of [[1, 16], [2, 2], [3, 3], [4, 4]]) {
+      await vi.waitFor(() => expect(within(screen.getByTestId(`tier-${n}`)).queryByText(`存档${last}`)).not.toBeNull(), stateTimeout);
+    }
+    expect(within(screen.getByTestId('tier-1')).getAllByTestId('tier-row')).toHaveLength(firstTier.length);
+    release();
   });
 
   it('shows the tiers of the devserver and opens an archetype with its row and the rank row', async () => {

@@ -1,5 +1,5 @@
 import { mdiChevronRight, mdiMenuDown } from '@mdi/js';
-import { useDeferredValue, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
@@ -142,12 +142,29 @@ function TdListWidget({ controller, tier, lists }: { controller: HomeController;
   );
 }
 
+/** Rows of the first tier that a phone's first screen can hold; the rest follow it. */
+const firstScreenRows = 4;
+
+/**
+ * The rows each tier draws: the first screen first, and the rows below it right after, also when
+ * the dashboard opens with stored answers, which a deferred value alone would draw in its first
+ * render.
+ */
+function useTierRows(tierLists: readonly PopularityEntity[][]): readonly PopularityEntity[][] {
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  useEffect(() => startTransition(() => setFirstDrawn(true)), []);
+  const deferred = useDeferredValue(tierLists);
+  const first = tierLists[0] ?? [];
+  if (!firstDrawn) return [first.slice(0, firstScreenRows)];
+  return [first, ...deferred.slice(1)];
+}
+
 export default function HomePage() {
   const controller = useController(HomeController);
   const { homeModes, modeIndex, rankRanges, rankIndex, tierLists } = controller.state;
   // The first tier is drawn with the ranking; the tiers below the first screen right after, so the
   // first screen does not wait for their rows.
-  const laterTiers = useDeferredValue(tierLists);
+  const tierRows = useTierRows(tierLists);
   const mode = homeModes[modeIndex];
   return (
     <div className={styles.page}>
@@ -178,7 +195,7 @@ export default function HomePage() {
             {Array.from({ length: tierCount }, (_, i) => (
               <section key={i} className={styles.tier} data-testid={`tier-${i + 1}`}>
                 <TdTitleWidget tier={i + 1} />
-                <TdListWidget controller={controller} tier={i + 1} lists={i === 0 ? tierLists : laterTiers} />
+                <TdListWidget controller={controller} tier={i + 1} lists={tierRows} />
               </section>
             ))}
           </div>

@@ -76,6 +76,28 @@ async function signedIn(): Promise<UserEntity> {
   return UserEntity.fromJson(reply.body.data.userInfo);
 }
 
+describe('the tab at its start', () => {
+  it.each([
+    ['the account it was made with: no rebuild', false, 0],
+    ['an account adopted since it was made: one rebuild', true, 1],
+  ])('shows %s', async (_name, changed, rebuilds) => {
+    Global.userInfo = await signedIn();
+    const adopted = await signedIn();
+    const made = registry.put(MineController, { owner: { id: 1000, args: {} }, create: () => new MineController() });
+    controller = made;
+    expect(made.state.userInfo).toBe(Global.userInfo);
+    const since = made.getVersion();
+    // Between the render that made it and its start.
+    if (changed) Global.userInfo = adopted;
+    await Promise.resolve();
+    expect(made.state.event).not.toBeNull();
+    expect(made.state.userInfo).toBe(Global.userInfo);
+    expect(made.getVersion() - since).toBe(rebuilds);
+    // The refresh it started is let finish inside this test.
+    await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(refreshRequests)), stateTimeout);
+  });
+});
+
 describe('device login', () => {
   it('runs at start without an account, keeps the tourist account, and the profile refresh follows', async () => {
     const mine = await start();

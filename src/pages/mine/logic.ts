@@ -34,9 +34,20 @@ export class MineController extends Controller<MineState> {
   private deviceLogin: Promise<void> | null = null;
   private readonly profileRequests = new LatestRequest();
 
-  override onInit(): void {
+  constructor() {
+    super();
     this.state.userInfo = currentAccount();
-    this.update();
+  }
+
+  override onInit(): void {
+    // The shell draws the tabs in slices: a rebuild asked for while later ones are still being
+    // drawn makes React draw the whole shell again, so the tab, made with the account, is rebuilt
+    // only when the account has changed since.
+    const account = currentAccount();
+    if (account !== this.state.userInfo) {
+      this.state.userInfo = account;
+      this.update();
+    }
     void this.login();
     void this.getData();
     this.state.event = listenWhileOpen(this, (event) => this.onBusEvent(event));
