@@ -10,6 +10,8 @@ import {
   type PictureLease,
 } from '@/platform/picture_cache';
 
+export { preloadPictures } from '@/platform/picture_cache';
+
 import { ImageLoadingIndicator } from './image_loading_indicator';
 import styles from './network_image.module.css';
 import type { NetworkImageProps } from './network_image';

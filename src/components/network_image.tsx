@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 
+import type { preloadPictures as PreloadPictures } from '@/platform/picture_cache';
+
 import { ImageLoadingIndicator } from './image_loading_indicator';
 import styles from './network_image.module.css';
 
@@ -19,9 +21,11 @@ export interface NetworkImageProps {
 
 // The picture cache's code loads with the first picture, so screens without one never load it.
 let loaded: ComponentType<NetworkImageProps> | null = null;
+let preloadLoaded: typeof PreloadPictures | null = null;
 const loadCachedNetworkImage = () =>
   import('./cached_network_image').then((module) => {
     loaded = module.default;
+    preloadLoaded = module.preloadPictures;
     return module;
   });
 const CachedNetworkImage = lazy(loadCachedNetworkImage);
@@ -32,6 +36,12 @@ const CachedNetworkImage = lazy(loadCachedNetworkImage);
  */
 export function preloadNetworkImage(): void {
   void loadCachedNetworkImage().catch(() => undefined);
+}
+
+/** Starts loading the pictures a page is about to show, at once when the pictures' code is in. */
+export function preloadPictures(addresses: readonly string[]): void {
+  if (preloadLoaded) preloadLoaded(addresses);
+  else void loadCachedNetworkImage().then((module) => module.preloadPictures(addresses)).catch(() => undefined);
 }
 
 /** A picture from the network, kept on the device, with the loading ring while it loads. */

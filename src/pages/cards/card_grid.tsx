@@ -5,15 +5,11 @@ import { cardRenderUrl } from '@/components/deck_view/card_art';
 import { useViewport } from '@/components/deck_view/viewport';
 import { NetworkImage } from '@/components/network_image';
 import { useRowSlots } from '@/components/recycled_rows';
-import { designScale } from '@/framework/design_units';
 import type { CardEntity } from '@/models/card_entity';
-import { gridColumns } from '@/components/grid_columns';
 
+import { gridGeometry, gridTopSpace } from './grid_geometry';
 import styles from './view.module.css';
 
-const gridInset = 36;
-const cellDesignWidth = 100;
-const topSpace = 12;
 const overscan = 2;
 
 export interface CardGridProps {
@@ -58,17 +54,13 @@ const GridRow = memo(function GridRow({ cards, index, columns, top, height, onOp
  */
 export function CardGrid({ cards, scroll, onOpen }: CardGridProps) {
   const viewport = useViewport();
-  const unit = designScale(viewport.width, viewport.height).r;
-  const columns = gridColumns(viewport.width, viewport.height, gridInset, cellDesignWidth);
-  // Cells are 5 wide to 7 high and share the width left after the side insets.
-  const cellWidth = (viewport.width - gridInset * unit) / columns;
-  const rowHeight = (cellWidth * 7) / 5;
+  const { unit, columns, rowHeight } = gridGeometry(viewport.width, viewport.height);
   const rowCount = Math.ceil(cards.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroll,
     estimateSize: () => rowHeight,
-    paddingStart: topSpace * unit,
+    paddingStart: gridTopSpace * unit,
     overscan,
     // Rows follow the scroll in React's own time rather than inside each scroll event.
     useFlushSync: false,

@@ -1,5 +1,6 @@
 import { ListPager, type PageOutcome } from '@/components/list_pager';
-import { preloadNetworkImage } from '@/components/network_image';
+import { preloadNetworkImage, preloadPictures } from '@/components/network_image';
+import { cardRenderUrl } from '@/components/deck_view/card_art';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateTabCardEvent } from '@/config/events';
@@ -11,6 +12,7 @@ import { NetApi, type RequestParams } from '@/network/api_service';
 import { askEarly, getEarlyOrNow } from '@/network/early_replies';
 import { readReply } from '@/network/reply';
 
+import { firstScreenCells } from './grid_geometry';
 import { CardsState, type CardFilterKind, type FilterOptions } from './state';
 
 const CardsConfig = defineRecord('CardsConfig', {
@@ -69,6 +71,10 @@ export class CardsController extends Controller<CardsState> {
         }),
       ),
     record: CardEntity,
+    // The first screen's pictures start with the reply rather than after the rows are laid out.
+    onPage: (rows, page) => {
+      if (page === 1) preloadPictures(rows.slice(0, firstScreenCells(window.innerWidth, window.innerHeight)).map((card) => cardRenderUrl(card.remoteId)));
+    },
     dismissesLoading: true,
   });
   private readonly arena = new ListPager(this, () => this.state.arena, {

@@ -90,6 +90,26 @@ export async function getPicture(address: string): Promise<PictureLease> {
   return ready.get(address).catch(() => networkLease(address));
 }
 
+/** Pictures on their way ahead of the screens that show them, held so that their loads go on. */
+const preloading = new Set<HTMLImageElement>();
+
+/**
+ * Starts loading pictures a screen is about to show, as soon as it knows them: their round trip
+ * begins before the screen has rendered and laid out its rows. A running cache is asked by the
+ * screens themselves as they render, so it is left alone here.
+ */
+export function preloadPictures(addresses: readonly string[]): void {
+  if (typeof window === 'undefined' || usableCache()) return;
+  for (const address of addresses) {
+    const image = new Image();
+    const done = () => preloading.delete(image);
+    image.onload = done;
+    image.onerror = done;
+    preloading.add(image);
+    image.src = address;
+  }
+}
+
 /** The stored picture however old, waiting for the cache to start: for when the network failed. */
 export async function getStoredPicture(address: string): Promise<PictureLease | null> {
   const ready = await start();
