@@ -261,6 +261,33 @@ test.describe('picture cache', () => {
     });
   }
 
+  for (const cache of ['off', 'running'] as const) {
+    test(`the card library's first screen downloads each of its pictures once, the cache ${cache}`, async ({ page, pageProblems }) => {
+      const asked = new Map<string, number>();
+      page.on('request', (request) => {
+        if (request.url().includes('/art/v1/render/')) asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+      });
+      if (cache === 'off') await page.route('**/*.wasm', (route) => route.abort('aborted'));
+      await openApp(page);
+      expect(await call(page, 'whenReady')).toBe(cache === 'running');
+      await page.getByTestId('shortcut-cards').tap();
+      const shown = page.locator('[data-route="/cards"] [data-testid="card-cell"] img');
+      // Every picture of the first screen drawn.
+      await expect
+        .poll(() =>
+          shown.evaluateAll((images) => {
+            const onScreen = images.filter((image) => image.getBoundingClientRect().top < window.innerHeight) as HTMLImageElement[];
+            return onScreen.length > 0 && onScreen.every((image) => image.complete && image.naturalWidth > 0);
+          }),
+        )
+        .toBe(true);
+      if (cache === 'running') await expect.poll(async () => (await storedAddresses(page)).length).toBeGreaterThanOrEqual(6);
+      expect(asked.size).toBeGreaterThanOrEqual(6);
+      expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+      if (cache === 'off') pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !problem.includes('/assets/worker-')));
+    });
+  }
+
   test('without its WebAssembly the cache stays off and pictures come from the network', async ({ page, pageProblems }) => {
     await page.route('**/*.wasm', (route) => route.abort('aborted'));
     await openApp(page);
