@@ -62,16 +62,21 @@ const probeSource = String.raw`
     const armedAt = performance.now();
     bench.results[id] = undefined;
     bench.waiting[id] = new Promise((resolve) => {
-      const frame = () => {
-        const now = performance.now();
-        if (now - armedAt > timeoutMs) {
+      // What a frame's callbacks find in the page is painted at the end of that frame, so it counts
+      // as shown at the start of the next one. Every watch met in one frame gets that same time: the
+      // first to measure a page just drawn makes the browser lay it out, which must not count
+      // against the watches checked after it.
+      const frame = (frameTime) => {
+        if (frameTime - armedAt > timeoutMs) {
           bench.results[id] = null;
           return resolve(null);
         }
         const from = start === 'tap' ? bench.tapAt : 0;
         if (from !== null && parts.every(holds)) {
-          bench.results[id] = { at: now, since: now - from };
-          return resolve(bench.results[id]);
+          return requestAnimationFrame((shownAt) => {
+            bench.results[id] = { at: shownAt, since: shownAt - from };
+            resolve(bench.results[id]);
+          });
         }
         requestAnimationFrame(frame);
       };
