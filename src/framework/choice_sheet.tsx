@@ -71,7 +71,18 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
     element.focus({ preventScroll: true });
   }, []);
 
-  const close = () => onClose?.();
+  // The overlay kit reports a close only from the end of a moving sheet: a close asked for before
+  // the sheet has begun to rise (keys pressed in quick succession) would leave it waiting forever.
+  const shown = useRef(false);
+  const closeWhenShown = useRef(false);
+  const close = () => {
+    if (shown.current) onClose?.();
+    else closeWhenShown.current = true;
+  };
+  const afterShow = () => {
+    shown.current = true;
+    if (closeWhenShown.current) onClose?.();
+  };
   const cancel = () => {
     onCancel();
     close();
@@ -100,7 +111,7 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
   };
 
   return (
-    <Popup visible={visible} onMaskClick={cancel} afterClose={closed} className="adm-action-sheet-popup">
+    <Popup visible={visible} onMaskClick={cancel} afterShow={afterShow} afterClose={closed} className="adm-action-sheet-popup">
       <div className="adm-action-sheet" ref={sheet}>
         {title ? (
           <div className={`adm-action-sheet-extra ${styles.title}`} id={titleId}>
