@@ -5,7 +5,7 @@ import { loadConfig } from '../devserver/config';
 import { expect, holdFinger, openApp, route, serverPost, test } from './fixtures';
 
 // The conversation list as a finger uses it: a press held still opens the row's sheet and nothing
-// else, a quick tap opens the conversation. (chat.spec.ts long-presses with a mouse.)
+// else, a quick tap opens the conversation. (The other conversation-list tests long-press with a mouse.)
 
 function serviceLogin(): { account: string; password: string } {
   const account = process.env.E2E_SERVICE_ACCOUNT;

@@ -3,6 +3,7 @@ import { createElement, lazy, memo, type ComponentType } from 'react';
 import { loadPostContent } from '@/components/post_content/load';
 import { cardOnlyShowSheet, cardShowSheet, createCommentSheet } from '@/components/sheet_names';
 import { registerSheet, type RouteArgs, type RouteDefinition } from '@/framework';
+import { rememberedImport } from '@/util/remembered_import';
 
 /**
  * A page whose code loads when it is first opened, or earlier when it is fetched ahead, with what
@@ -21,39 +22,28 @@ function onDemand(view: () => Promise<{ default: ComponentType }>, ...alsoNeeds:
 }
 
 /**
- * A page's early requests, sent from its own code: with the page's code fetched ahead, they leave
- * in the very event of the touch or tap, before the page is drawn.
+ * A page whose code loads on demand (see `onDemand`) and that sends its first requests from its own
+ * code as a tap on its link begins: with that code fetched ahead, they leave in the very event of
+ * the touch or tap, before the page is drawn.
  */
-function preparedBy<M>(code: () => Promise<M>, send: (module: M, args: RouteArgs) => void): Pick<RouteDefinition, 'prepare'> & { warm: () => Promise<M> } {
-  let loaded: M | null = null;
-  const warm = () =>
-    code().then((module) => {
-      loaded = module;
-      return module;
-    });
+function preparedPage<M>(
+  view: () => Promise<{ default: ComponentType }>,
+  code: () => Promise<M>,
+  send: (module: M, args: RouteArgs) => void,
+  ...alsoNeeds: (() => Promise<unknown>)[]
+): Pick<RouteDefinition, 'page' | 'load' | 'prepare'> {
+  const logic = rememberedImport(code);
   return {
-    warm,
+    ...onDemand(view, ...alsoNeeds, logic.load),
     prepare: (args) => {
       // Without its code in, the page, waiting for the same code, sends its requests itself: one
       // sent once the code arrives could come after the page's own and go unused.
+      const loaded = logic.loaded();
       if (loaded) send(loaded, args);
-      else void warm().catch(() => undefined);
+      else void logic.load().catch(() => undefined);
     },
   };
 }
-
-const cardsEarly = preparedBy(
-  () => import('@/pages/cards/logic'),
-  (page) => page.prepareCardsPage(),
-);
-const deckDetailEarly = preparedBy(
-  () => import('@/pages/deck_detail/logic'),
-  (page, args) => page.prepareDeckDetail(args),
-);
-const forumTopicEarly = preparedBy(
-  () => import('@/pages/forum_topic/logic'),
-  (page, args) => page.prepareForumTopic(args),
-);
 
 // One line per route, in the table's order. "/home", "/forum" and "/mine" show the tab pages
 // that the shell also makes itself, with the same controllers. A list page names the detail page
@@ -65,19 +55,25 @@ const pages: readonly RouteDefinition[] = [
   { name: '/decks', ...onDemand(() => import('@/pages/decks/view')), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
   {
     name: '/cards',
-    ...onDemand(() => import('@/pages/cards/view'), cardsEarly.warm),
+    ...preparedPage(
+      () => import('@/pages/cards/view'),
+      () => import('@/pages/cards/logic'),
+      (page) => page.prepareCardsPage(),
+    ),
     title: '单卡',
     transition: 'slide',
-    prepare: cardsEarly.prepare,
   },
   { name: '/mine', ...onDemand(() => import('@/pages/mine/view')), title: '我的', transition: 'slide' },
   { name: '/card_detail', ...onDemand(() => import('@/pages/card_detail/view')), title: '单卡信息', transition: 'slide' },
   {
     name: '/deck_detail',
-    ...onDemand(() => import('@/pages/deck_detail/view'), deckDetailEarly.warm),
+    ...preparedPage(
+      () => import('@/pages/deck_detail/view'),
+      () => import('@/pages/deck_detail/logic'),
+      (page, args) => page.prepareDeckDetail(args),
+    ),
     title: '套牌',
     transition: 'slide',
-    prepare: deckDetailEarly.prepare,
   },
   { name: '/deck_lists', ...onDemand(() => import('@/pages/deck_lists/view')), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
   { name: '/login', ...onDemand(() => import('@/pages/sign_in/view')), title: '套牌', transition: 'slide' },
@@ -103,10 +99,14 @@ const pages: readonly RouteDefinition[] = [
   { name: '/create_topic', ...onDemand(() => import('@/pages/create_topic/view')), title: '社区发帖', transition: 'slide' },
   {
     name: '/forum_topic',
-    ...onDemand(() => import('@/pages/forum_topic/view'), loadPostContent, forumTopicEarly.warm),
+    ...preparedPage(
+      () => import('@/pages/forum_topic/view'),
+      () => import('@/pages/forum_topic/logic'),
+      (page, args) => page.prepareForumTopic(args),
+      loadPostContent,
+    ),
     title: '社区帖子',
     transition: 'slide',
-    prepare: forumTopicEarly.prepare,
   },
   { name: '/topic_lists', ...onDemand(() => import('@/pages/forum_lists/view')), title: '社区帖子', transition: 'slide', leadsTo: ['/forum_topic'] },
   { name: '/my_block', ...onDemand(() => import('@/pages/my_block/view')), title: '我的黑名单', transition: 'slide' },

@@ -7,16 +7,19 @@ export const cpuSlowdown = 4;
 /** Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 export const slow4g = { latencyMs: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 } as const;
 
+/** The slow link as the protocol's `Network.emulateNetworkConditions` takes it. */
+export const slowLinkConditions = {
+  offline: false,
+  latency: slow4g.latencyMs,
+  downloadThroughput: slow4g.downloadBitsPerSecond / 8,
+  uploadThroughput: slow4g.uploadBitsPerSecond / 8,
+} as const;
+
 /** Applies the CPU and network conditions to a page; done before it navigates, so its first request is slowed too. */
 export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slow4g.latencyMs,
-    downloadThroughput: slow4g.downloadBitsPerSecond / 8,
-    uploadThroughput: slow4g.uploadBitsPerSecond / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', slowLinkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return cdp;
 }

@@ -3,7 +3,7 @@
 // (the protocol takes them from pages only, as it does the CPU rate); workers are held at their first
 // line until their requests are followed.
 import type { CdpBrowser, CdpSession } from './cdp_pipe';
-import { cpuSlowdown, slow4g } from './bench_conditions';
+import { cpuSlowdown, slowLinkConditions } from './bench_conditions';
 import { phoneContext } from './phone';
 
 export interface PhonePage {
@@ -48,12 +48,7 @@ async function follow(session: CdpSession, inFlight: Set<string>, changed: () =>
 }
 
 async function condition(page: CdpSession): Promise<void> {
-  await page.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slow4g.latencyMs,
-    downloadThroughput: slow4g.downloadBitsPerSecond / 8,
-    uploadThroughput: slow4g.uploadBitsPerSecond / 8,
-  });
+  await page.send('Network.emulateNetworkConditions', slowLinkConditions);
   await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 
-import type { preloadPictures as PreloadPictures } from '@/platform/picture_cache';
+import { rememberedImport } from '@/util/remembered_import';
 
 import { ImageLoadingIndicator } from './image_loading_indicator';
 import styles from './network_image.module.css';
@@ -20,28 +20,22 @@ export interface NetworkImageProps {
 }
 
 // The picture cache's code loads with the first picture, so screens without one never load it.
-let loaded: ComponentType<NetworkImageProps> | null = null;
-let preloadLoaded: typeof PreloadPictures | null = null;
-const loadCachedNetworkImage = () =>
-  import('./cached_network_image').then((module) => {
-    loaded = module.default;
-    preloadLoaded = module.preloadPictures;
-    return module;
-  });
-const CachedNetworkImage = lazy(loadCachedNetworkImage);
+const cachedImage = rememberedImport(() => import('./cached_network_image'));
+const CachedNetworkImage = lazy(cachedImage.load);
 
 /**
  * Fetches the pictures' code now, for a page whose first content is pictures: fetched alongside
  * the page's own request, it is in by the time the reply is, instead of one round trip after it.
  */
 export function preloadNetworkImage(): void {
-  void loadCachedNetworkImage().catch(() => undefined);
+  void cachedImage.load().catch(() => undefined);
 }
 
 /** Starts loading the pictures a page is about to show, at once when the pictures' code is in. */
 export function preloadPictures(addresses: readonly string[]): void {
-  if (preloadLoaded) preloadLoaded(addresses);
-  else void loadCachedNetworkImage().then((module) => module.preloadPictures(addresses)).catch(() => undefined);
+  const loaded = cachedImage.loaded();
+  if (loaded) loaded.preloadPictures(addresses);
+  else void cachedImage.load().then((module) => module.preloadPictures(addresses)).catch(() => undefined);
 }
 
 /** A picture from the network, kept on the device, with the loading ring while it loads. */
@@ -49,7 +43,7 @@ export function NetworkImage(props: NetworkImageProps) {
   // Once the code is in, pictures render at once: a lazy component suspends on its first render
   // even when its code has already arrived, costing a fallback and a second render. Each picture
   // keeps the way it started, as switching would mount it anew.
-  const [Loaded] = useState(() => loaded);
+  const [Loaded] = useState(() => cachedImage.loaded()?.default ?? null);
   if (Loaded) return <Loaded {...props} />;
   const Box = props.inline ? 'span' : 'div';
   const waiting = (
