@@ -43,6 +43,9 @@ export function PullRefresh({ onRefresh, renderText, headHeight, threshold, chil
     if (!element) return undefined;
     let startY: number | null = null;
     let height = 0;
+    // A refresh may end after the page has gone; nothing is set on a page that is no longer there.
+    let gone = false;
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
     const onStart = (event: TouchEvent) => {
       startY = live.current.idle && scrolledAtTop(event.target) ? (event.touches[0]?.clientY ?? null) : null;
@@ -75,9 +78,9 @@ export function PullRefresh({ onRefresh, renderText, headHeight, threshold, chil
         (ending) => ending ?? 'success',
         () => 'failed' as const,
       );
+      if (gone) return;
       setPull({ status: endStatus[outcome], height: head, dragging: false });
-      await new Promise((resolve) => setTimeout(resolve, completeDelayMs));
-      setPull({ status: 'pulling', height: 0, dragging: false });
+      closeTimer = setTimeout(() => setPull({ status: 'pulling', height: 0, dragging: false }), completeDelayMs);
     };
 
     element.addEventListener('touchstart', onStart, { passive: true });
@@ -85,6 +88,8 @@ export function PullRefresh({ onRefresh, renderText, headHeight, threshold, chil
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      gone = true;
+      clearTimeout(closeTimer);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
