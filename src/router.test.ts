@@ -26,3 +26,11 @@ describe('route table', () => {
     expect(RouteConfig.getPages.filter((route) => route.transition === 'fade').map((route) => route.name)).toEqual(['/appmain']);
   });
 });
+
+describe('page code', () => {
+  it('is there for every route but the tab shell, which start-up draws, and for no other name', async () => {
+    const { pageCode } = await import('@/router_code');
+    const names = RouteConfig.getPages.map((route) => route.name);
+    expect(Object.keys(pageCode).sort()).toEqual(names.filter((name) => name !== firstRoute).sort());
+  });
+});
