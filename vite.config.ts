@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { GetManualChunk, OutputChunk } from 'rollup';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import type { GetManualChunk } from 'rollup';
+import { defineConfig, type Plugin } from 'vite';
 
 import * as mdiPaths from '@mdi/js';
 
@@ -21,12 +21,12 @@ function requireSettings(): Plugin {
 }
 
 /**
- * The tab shell and everything it imports statically (the three tabs, the API client) become one
- * chunk: the first screen needs all of it, and one file arrives sooner and packs smaller than a dozen.
- * Pages opened later and code loaded on use keep their own chunks.
+ * What main.tsx loads, the tab shell and everything the shell imports statically (the three tabs, the
+ * API client) become one chunk: the first screen needs all of it, and one file arrives as soon as two
+ * and packs smaller than them, with no names passed between them. Pages opened later and code loaded
+ * on use keep their own chunks.
  */
 function firstScreenChunk(): GetManualChunk {
-  let atStart: ReadonlySet<string> = new Set();
   let members: ReadonlySet<string> | null = null;
   return (id, { getModuleIds, getModuleInfo }) => {
     if (members === null) {
@@ -41,14 +41,11 @@ function firstScreenChunk(): GetManualChunk {
         return seen;
       };
       const ids = [...getModuleIds()];
-      atStart = reach(ids.filter((m) => getModuleInfo(m)?.isEntry === true));
+      const entries = ids.filter((m) => getModuleInfo(m)?.isEntry === true);
       const shell = ids.filter((m) => m.endsWith('/src/app_shell.tsx'));
-      members = new Set([...reach(shell)].filter((m) => !atStart.has(m)));
+      members = reach([...entries, ...shell]);
     }
-    // Rollup moves a manual chunk's dependencies into it unless they sit in another manual chunk,
-    // so what main.tsx loads gets one of its own and still runs first, as before.
-    if (atStart.has(id)) return 'boot';
-    if (members.has(id)) return 'shell';
+    if (members.has(id)) return 'boot';
     if (listKit.test(id)) return 'list_kit';
     return listParts.test(id) ? 'list_parts' : undefined;
   };
@@ -63,35 +60,6 @@ const listKit = /\/node_modules\/antd-mobile\/es\/components\/(infinite-scroll|p
 
 /** The divider and the empty placeholder are used also by pages without that machinery, so they stay apart from it. */
 const listParts = /\/src\/components\/(list_divider|empty_default)(\.module\.css|\.tsx?)$/;
-
-/**
- * The browser learns of the shell chunk only once the first chunk has run and asks for its route;
- * named in the page itself, it arrives alongside the first chunk instead.
- */
-function preloadShell(): Plugin {
-  let base = '/';
-  return {
-    name: 'tallowick:preload-shell',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const shell = Object.values(bundle ?? {}).find((item): item is OutputChunk => item.type === 'chunk' && item.name === 'shell');
-        if (!shell) return [];
-        const tags: HtmlTagDescriptor[] = [...(shell.viteMetadata?.importedCss ?? [])].map((css) => ({
-          tag: 'link',
-          attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
-          injectTo: 'head',
-        }));
-        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${shell.fileName}` }, injectTo: 'head' });
-        return tags;
-      },
-    },
-  };
-}
 
 const iconPrefix = '\0tallowick-icon:';
 
@@ -136,7 +104,7 @@ function iconPerModule(): Plugin {
 export default defineConfig({
   // The settings live beside this file also for builds of another root (the benchmark's bare page).
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [requireSettings(), iconPerModule(), react(), preloadShell()],
+  plugins: [requireSettings(), iconPerModule(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
