@@ -1,3 +1,6 @@
+// The pages' texts come with their loaders, so no page is drawn before them.
+import '@/translation_more';
+
 import type { ComponentType } from 'react';
 
 import { loadPostContent } from '@/components/post_content/load';

@@ -2,6 +2,8 @@ import { configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 
 import { stateTimeout } from '@/testing/waits';
+// Every text, as the app has them before any page shows.
+import '@/translation_more';
 
 // The overlay kit's open and close animations would outlive the test that started them. Reduced
 // motion also stops the loading spinner's endless loop, which with skipped animations alone

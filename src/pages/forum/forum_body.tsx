@@ -1,3 +1,6 @@
+// The tab's texts come with its code, ahead of everything it draws.
+import '@/translation_more';
+
 import { mdiChevronRight } from '@mdi/js';
 
 import { ListDivider } from '@/components/list_divider';

@@ -1,3 +1,6 @@
+// The tab's texts come with its code, ahead of everything it draws.
+import '@/translation_more';
+
 import { mdiChevronRight, mdiFaceAgent, mdiLogout } from '@mdi/js';
 
 import { MdiIcon } from '@/components/mdi_icon';
