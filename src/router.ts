@@ -112,7 +112,16 @@ const pages: readonly RouteDefinition[] = [
   { name: '/my_block', ...onDemand(() => import('@/pages/my_block/view')), title: '我的黑名单', transition: 'slide' },
   { name: '/my_creation', ...onDemand(() => import('@/pages/my_creation/view')), title: '我发布的', transition: 'slide' },
   { name: '/forum_deck', ...onDemand(() => import('@/pages/forum_deck/view')), title: '论坛卡组', transition: 'slide' },
-  { name: '/battlegrounds', ...onDemand(() => import('@/pages/battlegrounds/view')), title: '酒馆战棋', transition: 'slide' },
+  {
+    name: '/battlegrounds',
+    ...preparedPage(
+      () => import('@/pages/battlegrounds/view'),
+      () => import('@/pages/battlegrounds/logic'),
+      (page) => page.prepareBattlegroundsHub(),
+    ),
+    title: '酒馆战棋',
+    transition: 'slide',
+  },
   { name: '/web_page', ...onDemand(() => import('@/pages/webpage/view')), title: '网页', transition: 'slide' },
   { name: '/trinket', ...onDemand(() => import('@/pages/trinkets/view')), title: '饰品', transition: 'slide' },
   { name: '/matchups', ...onDemand(() => import('@/pages/matchups/view')), title: '对抗情况', transition: 'slide' },
