@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { expect, openRoute, test } from './fixtures';
+import { apiRequests, expect, openRoute, test, touchFinger } from './fixtures';
 
 const markdownChunk = /\/assets\/post_content-[\w-]+\.js$/;
 // Seeded: topic 45 is the newest, with replies.
@@ -60,6 +60,34 @@ test.describe('page code fetched ahead', () => {
     await row.tap();
     await expect(page.locator('[data-route="/forum_topic"]').getByTestId('topic-info-content')).not.toBeEmpty();
   });
+});
+
+test.describe('a finger on a shortcut', () => {
+  for (const [shortcut, path, row] of [
+    ['cards', 'api/cards/lists', 'card-cell'],
+    ['battlegrounds', 'api/battlegrounds/lists', 'hero-row'],
+  ] as const) {
+    test(`${shortcut}: the page's first request leaves as the finger lands, and the page opens on that reply`, async ({ page }) => {
+      const markdownFetched = page.waitForResponse((response) => markdownChunk.test(pathOf(response.request())));
+      await page.goto('/');
+      const home = page.getByTestId('tab-page-0');
+      await expect(home.getByTestId('tier-row').first()).toBeVisible();
+      await markdownFetched;
+
+      const sent = apiRequests(page, path);
+      const link = home.getByTestId(`shortcut-${shortcut}`);
+      const box = await link.boundingBox();
+      if (!box) throw new Error('the shortcut has no box');
+      const finger = await touchFinger(page);
+      await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await expect.poll(() => sent.length).toBe(1);
+      await expect(page.locator(`[data-route="/${shortcut}"]`)).toHaveCount(0);
+
+      await finger.lift();
+      await expect(page.locator(`[data-route="/${shortcut}"]`).getByTestId(row).first()).toBeVisible();
+      expect(sent).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('topic text', () => {

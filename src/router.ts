@@ -114,7 +114,7 @@ const pages: readonly RouteDefinition[] = [
   { name: '/my_block', ...onDemand('/my_block'), title: '我的黑名单', transition: 'slide' },
   { name: '/my_creation', ...onDemand('/my_creation'), title: '我发布的', transition: 'slide' },
   { name: '/forum_deck', ...onDemand('/forum_deck'), title: '论坛卡组', transition: 'slide' },
-  { name: '/battlegrounds', ...onDemand('/battlegrounds'), title: '酒馆战棋', transition: 'slide' },
+  { name: '/battlegrounds', ...preparedPage('/battlegrounds'), title: '酒馆战棋', transition: 'slide' },
   { name: '/web_page', ...onDemand('/web_page'), title: '网页', transition: 'slide' },
   { name: '/trinket', ...onDemand('/trinket'), title: '饰品', transition: 'slide' },
   { name: '/matchups', ...onDemand('/matchups'), title: '对抗情况', transition: 'slide' },

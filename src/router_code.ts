@@ -78,7 +78,13 @@ export const pageCode: Readonly<Record<string, PageCode>> = {
   '/my_block': view(() => import('@/pages/my_block/view')),
   '/my_creation': view(() => import('@/pages/my_creation/view')),
   '/forum_deck': view(() => import('@/pages/forum_deck/view')),
-  '/battlegrounds': view(() => import('@/pages/battlegrounds/view')),
+  '/battlegrounds': {
+    view: () => import('@/pages/battlegrounds/view'),
+    sender: sender(
+      () => import('@/pages/battlegrounds/logic'),
+      (page) => page.prepareBattlegroundsHub(),
+    ),
+  },
   '/web_page': view(() => import('@/pages/webpage/view')),
   '/trinket': view(() => import('@/pages/trinkets/view')),
   '/matchups': view(() => import('@/pages/matchups/view')),

@@ -4,17 +4,27 @@ import { listenWhileOpen } from '@/config/event_bus';
 import { LoginEvent, UpdateLanguageEvent } from '@/config/events';
 import { navigation } from '@/framework';
 import { HeroesItemEntity } from '@/models/heroes_item_entity';
-import { NetApi } from '@/network/api_service';
+import type { RequestParams } from '@/network/api_service';
+import { askEarly, getEarlyOrNow } from '@/network/early_replies';
 import { requireAccount } from '@/session/account';
 
 import { BattlegroundsState } from './state';
+
+const heroListPath = 'api/battlegrounds/lists';
+
+const heroListQuery = (page: number, word: string): RequestParams => ({ page, word });
+
+/** For a tap that has begun on the hub's link: its first page of heroes is on its way. */
+export function prepareBattlegroundsHub(): void {
+  askEarly(heroListPath, heroListQuery(1, ''));
+}
 
 /** The Battlegrounds hub: the shortcut tiles and the paged, searchable list of heroes. */
 export class BattlegroundsController extends SearchablePagedListController<BattlegroundsState, HeroesItemEntity> {
   readonly state = new BattlegroundsState();
   protected readonly rows = this.state.heroes;
   protected readonly pager = new ListPager(this, () => this.rows, {
-    send: (page) => NetApi.getInstance().get('api/battlegrounds/lists', { data: { page, word: this.state.searchController } }),
+    send: (page) => getEarlyOrNow(heroListPath, heroListQuery(page, this.state.searchController)),
     record: HeroesItemEntity,
     dismissesLoading: true,
   });
