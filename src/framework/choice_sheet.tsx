@@ -6,6 +6,8 @@ import { renderImperatively, type ImperativeHandler } from 'antd-mobile/es/utils
 import { useCallback, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import styles from './choice_sheet.module.css';
+import { tr } from './locale';
+import { navigation } from './navigation';
 
 export interface ChoiceSheetProps {
   readonly title?: ReactNode;
@@ -159,4 +161,34 @@ export function ChoiceSheet({ title, label, items, cancelText, onChoose, onCance
 export function showChoiceSheet(props: Omit<ChoiceSheetProps, 'visible' | 'onClose' | 'returnFocusTo'>): ImperativeHandler {
   // Taken now: once the sheet is up, the page under it can hold no focus.
   return renderImperatively(<ChoiceSheet {...props} returnFocusTo={document.activeElement} />);
+}
+
+export interface ActionSheetOptions {
+  readonly title?: ReactNode;
+  readonly items: readonly ReactNode[];
+  readonly cancelText: string;
+}
+
+export function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return new Promise((resolve) => {
+    let removeEntry = () => {};
+    // The sheet is done once a row is chosen or it is dismissed: a back right after (a deleted
+    // topic leaving its page) must pop the page, not the sheet still animating away.
+    const handler = showChoiceSheet({
+      title: options.title,
+      label: typeof options.title === 'string' && options.title ? options.title : tr('请选择'),
+      items: options.items,
+      cancelText: options.cancelText,
+      onChoose: (index) => {
+        removeEntry();
+        resolve(index);
+      },
+      onCancel: () => removeEntry(),
+      afterClose: () => {
+        removeEntry();
+        resolve(null);
+      },
+    });
+    removeEntry = navigation.pushOverlay(() => handler.close());
+  });
 }

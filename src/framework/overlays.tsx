@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
-
-import { tr } from './locale';
-import { navigation } from './navigation';
+import type { ActionSheetOptions } from './choice_sheet';
+import type { ConfirmOptions, NoticeOptions, TextInputOptions } from './dialogs';
 import { openedByTap } from './opener_guard';
 
 // The overlay kit is loaded on first use, so start-up carries none of it.
 const loadToast = () => import('antd-mobile/es/components/toast').then((module) => module.default);
-const loadDialog = () => import('antd-mobile/es/components/dialog').then((module) => module.default);
-const loadChoiceSheet = () => import('./choice_sheet').then((module) => module.showChoiceSheet);
-const loadInput = () => import('antd-mobile/es/components/input').then((module) => module.default);
+// The dialogs' and the sheet's own code comes with them.
+const loadDialogs = () => import('./dialogs');
+const loadChoiceSheet = () => import('./choice_sheet');
+
+export type { ActionSheetOptions, ConfirmOptions, NoticeOptions, TextInputOptions };
 
 export const flashDuration = 2000;
 
@@ -67,132 +67,19 @@ export function showToast(message: string): void {
   });
 }
 
-/** A dialog's accessible name: its title, else its text when that is plain. */
-function dialogName(title: ReactNode, content: ReactNode): string | undefined {
-  if (typeof title === 'string' && title) return title;
-  return typeof content === 'string' && content ? content : undefined;
-}
-
-export interface ConfirmOptions {
-  readonly title?: ReactNode;
-  readonly content?: ReactNode;
-  readonly cancelText: string;
-  readonly confirmText: string;
-  /** Runs on the confirm button; return false to keep the dialog open. */
-  readonly onConfirm?: () => boolean | void;
-  readonly closeOnMaskClick?: boolean;
-  /** Shows the confirm button in the warning colour, for an action that cannot be undone. */
-  readonly confirmDanger?: boolean;
-}
-
 /** A two-button dialog; resolves true when confirmed and closed, false when cancelled or dismissed. */
 export function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  return openedByTap(false, () => openConfirm(options));
-}
-
-async function openConfirm(options: ConfirmOptions): Promise<boolean> {
-  const dialog = await loadDialog();
-  return new Promise((resolve) => {
-    let confirmed = false;
-    let removeEntry = () => {};
-    const handler = dialog.show({
-      title: options.title,
-      content: options.content,
-      'aria-label': dialogName(options.title, options.content),
-      closeOnMaskClick: options.closeOnMaskClick ?? false,
-      afterClose: () => {
-        removeEntry();
-        resolve(confirmed);
-      },
-      actions: [
-        [
-          { key: 'cancel', text: options.cancelText, onClick: () => handler.close() },
-          {
-            key: 'confirm',
-            text: options.confirmText,
-            bold: true,
-            danger: options.confirmDanger ?? false,
-            onClick: () => {
-              if (options.onConfirm?.() === false) return;
-              confirmed = true;
-              handler.close();
-            },
-          },
-        ],
-      ],
-    });
-    removeEntry = navigation.pushOverlay(() => handler.close());
-  });
-}
-
-export interface NoticeOptions {
-  readonly title?: ReactNode;
-  readonly content?: ReactNode;
-  readonly buttonText: string;
+  return openedByTap(false, () => loadDialogs().then((dialogs) => dialogs.openConfirm(options)));
 }
 
 /** A one-button notice dialog; resolves when it closes. */
 export function showNotice(options: NoticeOptions): Promise<void> {
-  return openedByTap(undefined, () => openNotice(options));
-}
-
-async function openNotice(options: NoticeOptions): Promise<void> {
-  const dialog = await loadDialog();
-  return new Promise((resolve) => {
-    let removeEntry = () => {};
-    const handler = dialog.show({
-      title: options.title,
-      content: options.content,
-      'aria-label': dialogName(options.title, options.content),
-      closeOnAction: true,
-      afterClose: () => {
-        removeEntry();
-        resolve();
-      },
-      actions: [{ key: 'ok', text: options.buttonText, bold: true }],
-    });
-    removeEntry = navigation.pushOverlay(() => handler.close());
-  });
-}
-
-export interface TextInputOptions {
-  readonly title?: ReactNode;
-  readonly placeholder?: string;
-  readonly initialValue?: string;
-  readonly cancelText: string;
-  readonly confirmText: string;
+  return openedByTap(undefined, () => loadDialogs().then((dialogs) => dialogs.openNotice(options)));
 }
 
 /** A dialog with one text field; resolves with the text, or null when cancelled. */
 export function showTextInput(options: TextInputOptions): Promise<string | null> {
-  return openedByTap(null, () => openTextInput(options));
-}
-
-async function openTextInput(options: TextInputOptions): Promise<string | null> {
-  const Input = await loadInput();
-  let value = options.initialValue ?? '';
-  const confirmed = await openConfirm({
-    title: options.title,
-    cancelText: options.cancelText,
-    confirmText: options.confirmText,
-    content: (
-      <Input
-        defaultValue={value}
-        placeholder={options.placeholder}
-        autoFocus
-        onChange={(text) => {
-          value = text;
-        }}
-      />
-    ),
-  });
-  return confirmed ? value : null;
-}
-
-export interface ActionSheetOptions {
-  readonly title?: ReactNode;
-  readonly items: readonly ReactNode[];
-  readonly cancelText: string;
+  return openedByTap(null, () => loadDialogs().then((dialogs) => dialogs.openTextInput(options)));
 }
 
 /**
@@ -200,30 +87,5 @@ export interface ActionSheetOptions {
  * tapped (the sheet closes after), or with null when it is dismissed.
  */
 export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  return openedByTap(null, () => openActionSheet(options));
-}
-
-async function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  const showChoiceSheet = await loadChoiceSheet();
-  return new Promise((resolve) => {
-    let removeEntry = () => {};
-    // The sheet is done once a row is chosen or it is dismissed: a back right after (a deleted
-    // topic leaving its page) must pop the page, not the sheet still animating away.
-    const handler = showChoiceSheet({
-      title: options.title,
-      label: typeof options.title === 'string' && options.title ? options.title : tr('请选择'),
-      items: options.items,
-      cancelText: options.cancelText,
-      onChoose: (index) => {
-        removeEntry();
-        resolve(index);
-      },
-      onCancel: () => removeEntry(),
-      afterClose: () => {
-        removeEntry();
-        resolve(null);
-      },
-    });
-    removeEntry = navigation.pushOverlay(() => handler.close());
-  });
+  return openedByTap(null, () => loadChoiceSheet().then((sheet) => sheet.openActionSheet(options)));
 }
