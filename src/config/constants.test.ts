@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 async function load() {
   const locale = await import('@/framework/locale');
   const constants = await import('@/config/constants');
-  return { ...locale, ...constants };
+  const faces = await import('@/config/class_faces');
+  return { ...locale, ...constants, ...faces };
 }
 
 const zhCN = { languageCode: 'zh', countryCode: 'CN' };
@@ -76,9 +77,10 @@ describe('heroClassOf', () => {
   it.each(['Druid', 'druid', ' DRUID', 'DRUID ', '', 'NEUTRAL', 'DEMON_HUNTER', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
     'finds nothing for %j',
     async (key) => {
-      const { Constants, heroClassOf } = await load();
+      const { Constants, heroClassOf, classFaceOf } = await load();
       expect(heroClassOf(key)).toBeUndefined();
       expect(Constants.heroClasses[key]).toBeUndefined();
+      expect(classFaceOf(key)).toBeUndefined();
     },
   );
 
@@ -90,9 +92,28 @@ describe('heroClassOf', () => {
   });
 
   it('tolerates a key that is not text at all', async () => {
-    const { heroClassOf } = await load();
+    const { heroClassOf, classFaceOf } = await load();
     expect(heroClassOf(null as unknown as string)).toBeUndefined();
     expect(heroClassOf(42 as unknown as string)).toBeUndefined();
+    expect(classFaceOf(null as unknown as string)).toBeUndefined();
+  });
+
+  // The dashboard reads only the faces; the pages read the whole table, perhaps after a change of language.
+  it.each([
+    ['the faces first', 'faces'],
+    ['the whole table first', 'table'],
+  ] as const)('gives the faces and the whole table one name and icon per class, with %s read', async (_case, first) => {
+    const { Constants, classFaceOf, setLocale } = await load();
+    setLocale(enUS);
+    if (first === 'faces') classFaceOf('MAGE');
+    else void Constants.heroClasses;
+    setLocale(zhCN);
+    const keys = Object.keys(Constants.heroClasses);
+    expect(keys).toHaveLength(11);
+    const faces = keys.map((key) => classFaceOf(key));
+    expect(faces).toEqual(keys.map((key) => ({ name: Constants.heroClasses[key]?.name, icon: Constants.heroClasses[key]?.icon })));
+    expect(faces.map((face) => face?.name).slice(-2)).toEqual(['Demon Hunter', 'Death Knight']);
+    expect(Object.isFrozen(faces[0])).toBe(true);
   });
 });
 

@@ -1,20 +1,21 @@
 import type { ClassEntity } from '@/data/class_entity';
-import { tr } from '@/framework/locale';
 
-/** Class table rows: key as the server sends it, Chinese name, two backgrounds, two icons. */
-const heroClassRows: readonly (readonly [string, string, string, string, string, string])[] = [
-  ['DRUID', '德鲁伊', '1jfbf9STGxeT3Wy5', '1jfbdCURM4MDXXal', 'druid', 'druid-2'],
-  ['HUNTER', '猎人', '1jfbf9jvLoBl5N73', '1jfbdCsecFZ9adKD', 'hunter', 'hunter-2'],
-  ['MAGE', '法师', '1jfbfAtwmQwp9FwS', '1jfbdCP0PJFMdsmu', 'mage', 'mage-2'],
-  ['PALADIN', '圣骑士', '1jfbfALe26GDEHR9', '1jfbdCDrmv6JlF7c', 'paladin', 'paladin-2'],
-  ['PRIEST', '牧师', '1jfbfAMdc4qZUtva', '1jfbdCzq8ZJ1Au99', 'priest', 'priest-2'],
-  ['ROGUE', '潜行者', '1jfbfAMks6tsdFY7', '1jfbdCMWYb5DeXP4', 'rogue', 'rogue-2'],
-  ['SHAMAN', '萨满', '1jfbfAmJwEv1mgf0', '1jfbdDtdGiOQJshX', 'shaman', 'shaman-2'],
-  ['WARLOCK', '术士', '1jfbfAv8vsg1QJg2', '1jfbdDtyGgnVllX0', 'warlock', 'warlock-2'],
-  ['WARRIOR', '战士', '1jfbfADd5BwIMNqU', '1jfbdDGl6vGDNJdQ', 'warrior', 'warrior-2'],
-  ['DEMONHUNTER', '恶魔猎手', '1jfbf9hdDn6CNuRb', '1jfbdCJVfo7UDhHL', 'demonhunter', 'dh-2'],
-  ['DEATHKNIGHT', '死亡骑士', '1p0fNYBE9FPIigxs', '1p0fNYWC8Tliauwy', 'deathknight', 'dk-2'],
-];
+import { classFaceOf, classFaceRows } from './class_faces';
+
+/** The pictures of each class, by key: two backgrounds and the second icon. */
+const pictureRows: Readonly<Record<string, readonly [string, string, string]>> = {
+  DRUID: ['1jfbf9STGxeT3Wy5', '1jfbdCURM4MDXXal', 'druid-2'],
+  HUNTER: ['1jfbf9jvLoBl5N73', '1jfbdCsecFZ9adKD', 'hunter-2'],
+  MAGE: ['1jfbfAtwmQwp9FwS', '1jfbdCP0PJFMdsmu', 'mage-2'],
+  PALADIN: ['1jfbfALe26GDEHR9', '1jfbdCDrmv6JlF7c', 'paladin-2'],
+  PRIEST: ['1jfbfAMdc4qZUtva', '1jfbdCzq8ZJ1Au99', 'priest-2'],
+  ROGUE: ['1jfbfAMks6tsdFY7', '1jfbdCMWYb5DeXP4', 'rogue-2'],
+  SHAMAN: ['1jfbfAmJwEv1mgf0', '1jfbdDtdGiOQJshX', 'shaman-2'],
+  WARLOCK: ['1jfbfAv8vsg1QJg2', '1jfbdDtyGgnVllX0', 'warlock-2'],
+  WARRIOR: ['1jfbfADd5BwIMNqU', '1jfbdDGl6vGDNJdQ', 'warrior-2'],
+  DEMONHUNTER: ['1jfbf9hdDn6CNuRb', '1jfbdCJVfo7UDhHL', 'dh-2'],
+  DEATHKNIGHT: ['1p0fNYBE9FPIigxs', '1p0fNYWC8Tliauwy', 'dk-2'],
+};
 
 /** Indexing gives undefined for a class the table does not hold. */
 export type HeroClassTable = { readonly [key: string]: ClassEntity | undefined };
@@ -22,18 +23,22 @@ export type HeroClassTable = { readonly [key: string]: ClassEntity | undefined }
 let table: HeroClassTable | undefined;
 
 /**
- * Built on first use, so the names are in the language of that moment and keep it
- * until the next start. The table has no prototype: a key such as "constructor" that
- * the server might send finds nothing.
+ * Built on first use from the classes' faces, whose names keep the language of the moment they were
+ * first read, until the next start. The table has no prototype: a key such as "constructor" that the
+ * server might send finds nothing.
  */
 function buildTable(): HeroClassTable {
   const built: Record<string, ClassEntity> = Object.create(null) as Record<string, ClassEntity>;
-  for (const [key, chineseName, background, background2, icon, icon2] of heroClassRows) {
+  for (const [key] of classFaceRows) {
+    const face = classFaceOf(key);
+    const pictures = pictureRows[key];
+    if (!face || !pictures) continue;
+    const [background, background2, icon2] = pictures;
     built[key] = Object.freeze({
-      name: tr(chineseName),
+      name: face.name,
       background: `assets/heroBg/${background}.png`,
       background2: `assets/heroBg/${background2}.png`,
-      icon: `assets/heroIcons/${icon}.png`,
+      icon: face.icon,
       icon2: `assets/heroIconsPng/${icon2}.png`,
     });
   }

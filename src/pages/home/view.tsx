@@ -4,7 +4,7 @@ import { startTransition, useDeferredValue, useEffect, useState, type ReactNode 
 import { MdiIcon } from '@/components/mdi_icon';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { WinRateText } from '@/components/win_rate';
-import { heroClassOf } from '@/config/constants';
+import { classFaceOf } from '@/config/class_faces';
 import { r, tr, useController } from '@/framework';
 import type { PopularityEntity } from '@/models/popularity_entity';
 import type { SummaryEntity } from '@/models/summary_entity';
@@ -51,7 +51,7 @@ function HeaderTitleWidget({ title, children }: { title: string; children: React
 
 function ClassItemWidget({ rank, item }: { rank: number; item: SummaryEntity | undefined }) {
   // Past the end of a short list, or for a class the table lacks, the cell stays partly empty.
-  const heroClass = item ? heroClassOf(item.classification) : undefined;
+  const heroClass = item ? classFaceOf(item.classification) : undefined;
   return (
     <div className={styles.classCell} data-testid="class-cell">
       <span className={styles.classRank}>{rank}</span>
@@ -111,7 +111,7 @@ function TdTitleWidget({ tier }: { tier: number }) {
 }
 
 function TdListItemWidget({ item, onTap }: { item: PopularityEntity; onTap: (item: PopularityEntity) => void }) {
-  const heroClass = heroClassOf(item.classification);
+  const heroClass = classFaceOf(item.classification);
   return (
     <button type="button" className={styles.tierRow} onClick={() => onTap(item)} data-testid="tier-row">
       <span className={styles.tierIcon}>{heroClass ? <img src={heroClass.icon} alt="" draggable={false} /> : null}</span>
