@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { GetManualChunk } from 'rollup';
+import type { GetManualChunk, ManualChunkMeta } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 
 import * as mdiPaths from '@mdi/js';
@@ -20,32 +20,114 @@ function requireSettings(): Plugin {
   };
 }
 
+type ModuleInfo = NonNullable<ReturnType<ManualChunkMeta['getModuleInfo']>>;
+type Statement = NonNullable<ModuleInfo['ast']>['body'][number];
+
+/** A module's import and re-export declarations, each with the id its source resolved to; null when they cannot be paired. */
+function declarationsOf(info: ModuleInfo): { readonly node: Statement; readonly id: string }[] | null {
+  const firstBySource = new Map<string, Statement[]>();
+  for (const node of info.ast?.body ?? []) {
+    const declares = node.type === 'ImportDeclaration' || node.type === 'ExportAllDeclaration' || (node.type === 'ExportNamedDeclaration' && node.source);
+    if (!declares || !node.source) continue;
+    const source = String(node.source.value);
+    firstBySource.set(source, [...(firstBySource.get(source) ?? []), node]);
+  }
+  const sources = [...firstBySource.values()];
+  if (info.ast === null || sources.length !== info.importedIds.length) return null;
+  return sources.flatMap((nodes, index) => nodes.map((node) => ({ node, id: info.importedIds[index] ?? '' })));
+}
+
+/** The names a declaration takes from its source, or null when it takes the whole module. */
+function namesTaken(node: Statement): readonly string[] | null {
+  if (node.type !== 'ImportDeclaration' || node.specifiers.length === 0) return null;
+  const names: string[] = [];
+  for (const specifier of node.specifiers) {
+    if (specifier.type !== 'ImportSpecifier') return null;
+    names.push(specifier.imported.type === 'Identifier' ? specifier.imported.name : String(specifier.imported.value));
+  }
+  return names;
+}
+
+/** Whether a module only passes on what others export (a folder's index). */
+function passesOnOnly(info: ModuleInfo | null): info is ModuleInfo {
+  const body = info?.ast?.body;
+  return body !== undefined && body.length > 0 && body.every((node) => node.type === 'ExportAllDeclaration' || (node.type === 'ExportNamedDeclaration' && node.source !== null && node.source !== undefined));
+}
+
 /**
- * What main.tsx loads, the tab shell and everything the shell imports statically (the three tabs, the
- * API client) become one chunk: the first screen needs all of it, and one file arrives as soon as two
- * and packs smaller than them, with no names passed between them. Pages opened later and code loaded
- * on use keep their own chunks.
+ * The modules that a set of roots needs, following an import through an index only to the modules
+ * whose names it takes: an index re-exporting a whole folder would otherwise bring all of it along.
+ */
+function modulesNeeded(roots: readonly string[], getModuleInfo: ManualChunkMeta['getModuleInfo']): ReadonlySet<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  const through = (index: ModuleInfo, names: readonly string[]): string[] => {
+    const declarations = declarationsOf(index);
+    if (declarations === null) return [...index.importedIds];
+    return declarations.flatMap(({ node, id }) => {
+      if (node.type === 'ExportAllDeclaration') return [id];
+      if (node.type !== 'ExportNamedDeclaration') return [];
+      const locals = node.specifiers
+        .filter((specifier) => names.includes(specifier.exported.type === 'Identifier' ? specifier.exported.name : String(specifier.exported.value)))
+        .map((specifier) => (specifier.local.type === 'Identifier' ? specifier.local.name : String(specifier.local.value)));
+      if (locals.length === 0) return [];
+      const target = getModuleInfo(id);
+      return passesOnOnly(target) ? through(target, locals) : [id];
+    });
+  };
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (seen.has(next)) continue;
+    seen.add(next);
+    const info = getModuleInfo(next);
+    if (!info) continue;
+    const declarations = declarationsOf(info);
+    if (declarations === null) {
+      pending.push(...info.importedIds);
+      continue;
+    }
+    for (const { node, id } of declarations) {
+      const names = namesTaken(node);
+      const target = getModuleInfo(id);
+      if (names !== null && passesOnOnly(target)) pending.push(...through(target, names));
+      else pending.push(id);
+    }
+  }
+  return seen;
+}
+
+/** Every module a set of roots imports, directly or not, whatever it takes of them. */
+function modulesImported(roots: readonly string[], getModuleInfo: ManualChunkMeta['getModuleInfo']): ReadonlySet<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (seen.has(next)) continue;
+    seen.add(next);
+    pending.push(...(getModuleInfo(next)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What main.tsx loads, the tab shell and everything they need statically (the three tabs, the API
+ * client) become one chunk: the first screen needs all of it, and one file arrives as soon as two
+ * and packs smaller than them, with no names passed between them. What they reach only through an
+ * index without using it (the pages' helpers of the framework) goes to a chunk of its own, which
+ * the pages load; the chunk of the first screen would otherwise take it in. Pages opened later and
+ * code loaded on use keep their own chunks.
  */
 function firstScreenChunk(): GetManualChunk {
   let members: ReadonlySet<string> | null = null;
+  let reachedOnly: ReadonlySet<string> = new Set();
   return (id, { getModuleIds, getModuleInfo }) => {
     if (members === null) {
-      const reach = (roots: readonly string[]) => {
-        const seen = new Set<string>();
-        const pending = [...roots];
-        for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-          if (seen.has(next)) continue;
-          seen.add(next);
-          pending.push(...(getModuleInfo(next)?.importedIds ?? []));
-        }
-        return seen;
-      };
       const ids = [...getModuleIds()];
-      const entries = ids.filter((m) => getModuleInfo(m)?.isEntry === true);
-      const shell = ids.filter((m) => m.endsWith('/src/app_shell.tsx'));
-      members = reach([...entries, ...shell]);
+      const roots = ids.filter((m) => getModuleInfo(m)?.isEntry === true || m.endsWith('/src/app_shell.tsx'));
+      const needed = modulesNeeded(roots, getModuleInfo);
+      members = needed;
+      reachedOnly = new Set([...modulesImported(roots, getModuleInfo)].filter((m) => !needed.has(m) && !passesOnOnly(getModuleInfo(m))));
     }
     if (members.has(id)) return 'boot';
+    if (reachedOnly.has(id)) return 'page_kit';
     if (listKit.test(id)) return 'list_kit';
     return listParts.test(id) ? 'list_parts' : undefined;
   };
@@ -61,28 +143,17 @@ const listKit = /\/node_modules\/antd-mobile\/es\/components\/(infinite-scroll|p
 /** The divider and the empty placeholder are used also by pages without that machinery, so they stay apart from it. */
 const listParts = /\/src\/components\/(list_divider|empty_default)(\.module\.css|\.tsx?)$/;
 
-const iconPrefix = '\0tallowick-icon:';
-
 /**
- * The icon set is one module, so the chunk holding it would carry the icons of every page; one module
- * per icon lets each icon travel with the code that draws it.
+ * The icon set is one module, so the chunk holding it would carry the icons of every page; each icon
+ * is written instead into the code that draws it. A few dozen characters of path are cheaper copied
+ * than fetched as a file of their own, and a page's list of files to fetch does not grow by them.
  */
-function iconPerModule(): Plugin {
+function iconsInline(): Plugin {
   const paths = mdiPaths as Readonly<Record<string, string>>;
   return {
-    name: 'tallowick:icon-per-module',
+    name: 'tallowick:icons-inline',
     apply: 'build',
     enforce: 'pre',
-    resolveId(source) {
-      return source.startsWith(iconPrefix) ? source : null;
-    },
-    load(id) {
-      if (!id.startsWith(iconPrefix)) return null;
-      const name = id.slice(iconPrefix.length);
-      const path = paths[name];
-      if (path === undefined) this.error(`@mdi/js has no icon ${name}`);
-      return `export default ${JSON.stringify(path)};`;
-    },
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g, (_whole, names: string) =>
@@ -92,7 +163,9 @@ function iconPerModule(): Plugin {
           .filter((part) => part !== '')
           .map((part) => {
             const [imported = part, local = imported] = part.split(/\s+as\s+/);
-            return `import ${local} from ${JSON.stringify(iconPrefix + imported)};`;
+            const path = paths[imported];
+            if (path === undefined) this.error(`@mdi/js has no icon ${imported}`);
+            return `const ${local} = ${JSON.stringify(path)};`;
           })
           .join('\n'),
       );
@@ -104,7 +177,7 @@ function iconPerModule(): Plugin {
 export default defineConfig({
   // The settings live beside this file also for builds of another root (the benchmark's bare page).
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [requireSettings(), iconPerModule(), react()],
+  plugins: [requireSettings(), iconsInline(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
