@@ -60,8 +60,8 @@ describe('texts of the code that runs before the pages', () => {
 
   it('reaches the start-up code, the shell and what they load on demand, and not the pages', () => {
     const names = modules.map(([name]) => name);
-    expect(names).toEqual(expect.arrayContaining(['main.tsx', 'app_shell.tsx', 'pages/home/view.tsx', 'framework/loading_host.tsx', 'pages/mine/actions.ts']));
-    expect(names.filter((name) => name.startsWith('router_code') || name.endsWith('forum_body.tsx') || name.endsWith('mine_body.tsx'))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining(['main.tsx', 'app_shell.tsx', 'pages/home/view.tsx', 'framework/loading_host.tsx', 'framework/dialogs.tsx']));
+    expect(names.filter((name) => name.startsWith('router_code') || name.endsWith('forum_body.tsx') || name.endsWith('mine_body.tsx') || name.endsWith('mine/actions.ts'))).toEqual([]);
     expect(later.filter((key) => !Object.hasOwn(Translation.keys.en_US, key))).toEqual([]);
     expect(later.length).toBeGreaterThan(0);
   });

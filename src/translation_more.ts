@@ -5,6 +5,15 @@ import { addChineseTexts } from '@/translation';
 
 /** Chinese keys: [key, en_US]; in zh_CN each key reads as itself. */
 addChineseTexts([
+  ['语言已修改，建议重新启动APP', 'The language has been changed. Please restart the app.'],
+  ['操作', 'Actions'],
+  ['直接复制', 'Copy'],
+  ['在线解码查看卡组', 'Decode'],
+  ['用户协议', 'User Agreement'],
+  ['隐私政策', 'Privacy Policy'],
+  ['没有可复制的代码', 'There is no code to copy'],
+  ['复制失败', 'Copy failed'],
+  ['已复制链接，可粘贴给好友', 'Link copied: paste it to your friends'],
   ['战棋', 'Battlegrounds'],
   ['流行趋势', 'Trending'],
   ['标准天梯', 'Standard'],

@@ -1,5 +1,8 @@
 // Development and test builds only: post content drawn outside any page.
 
+// The texts of the pages that show post content come with it, as they do with those pages.
+import '@/translation_more';
+
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 

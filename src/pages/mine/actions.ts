@@ -1,3 +1,6 @@
+// The texts of what the tab's taps show come with the code of those taps.
+import '@/translation_more';
+
 import { openPrivacyPolicy, openUserAgreement } from '@/components/web_links';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent } from '@/config/events';
