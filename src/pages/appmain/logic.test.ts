@@ -8,7 +8,8 @@ import { navigation, registry } from '@/framework';
 import { BROWSER_PUSH_REGISTRATION_ID, deliverTestNotification } from '@/platform/push';
 import { clearRecordedSdkCalls, recordedSdkCalls } from '@/platform/sdk_calls';
 
-import { AppMainController, isHttpsUrl } from './logic';
+import { AppMainController } from './logic';
+import { isHttpsUrl } from './update_dialog';
 import { type TestProxy, withTestProxy } from '@/testing/test_proxy';
 import { stateTimeout } from '@/testing/waits';
 

@@ -8,13 +8,12 @@ import {
   UpdateUserInfoEvent,
 } from '@/config/events';
 import { Global } from '@/config/global';
-import { Controller, showConfirm, tr } from '@/framework';
+import { Controller } from '@/framework';
 import { defineRecord, text, type Kind } from '@/models/record';
 import { NetApi } from '@/network/api_service';
 import { readReply } from '@/network/reply';
 import { ads } from '@/platform/ads';
 import { getAppVersion } from '@/platform/app_info';
-import { openInExternalApp } from '@/platform/external_url';
 import { extendedVersionNumber } from '@/util/version_number';
 
 import { AppMainState, tabCount } from './state';
@@ -44,15 +43,6 @@ const threePartVersion = /^[+-]?\d+\.[+-]?\d+\.[+-]?\d+$/;
 function versionNumber(version: string): number {
   if (!threePartVersion.test(version)) throw new Error(`not a three-part version: ${version}`);
   return extendedVersionNumber(version);
-}
-
-/** Only a secure address from the update check is opened. */
-export function isHttpsUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export class AppMainController extends Controller<AppMainState> {
@@ -106,19 +96,9 @@ export class AppMainController extends Controller<AppMainState> {
     }
   }
 
+  // The dialog's code and texts come only when there is an update to offer.
   private showUpdateDialog(releaseNotes: string | null, url: string): Promise<boolean> {
-    return showConfirm({
-      title: '更新提示',
-      content: releaseNotes ?? '有可用更新，是否去更新？',
-      cancelText: tr('取消'),
-      confirmText: '去更新',
-      closeOnMaskClick: true,
-      onConfirm: () => {
-        // The address comes from the server: anything but https is not opened.
-        if (isHttpsUrl(url)) openInExternalApp(url).catch(() => undefined);
-        return false;
-      },
-    });
+    return import('./update_dialog').then((dialog) => dialog.showUpdateDialog(releaseNotes, url));
   }
 
   async initConnectivity(): Promise<void> {
