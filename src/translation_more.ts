@@ -5,6 +5,10 @@ import { addChineseTexts } from '@/translation';
 
 /** Chinese keys: [key, en_US]; in zh_CN each key reads as itself. */
 addChineseTexts([
+  ['提示', 'Tips'],
+  ['你将退出账号，是否继续？', 'You will exit the account, do you want to continue?'],
+  ['确定', 'OK'],
+  ['请选择语言', 'Language Settings'],
   ['语言已修改，建议重新启动APP', 'The language has been changed. Please restart the app.'],
   ['操作', 'Actions'],
   ['直接复制', 'Copy'],

@@ -19,5 +19,7 @@ export {
   showNotice,
   showTextInput,
   showActionSheet,
+  type ConfirmOptions,
+  type ActionSheetOptions,
 } from './overlays';
 export { NavigatorHost } from './navigator_host';

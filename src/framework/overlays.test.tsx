@@ -47,6 +47,17 @@ describe('overlays on the navigation stack', () => {
     await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull(), stateTimeout);
   });
 
+  it.each([
+    ['an action sheet', () => showActionSheet(Promise.resolve({ title: '请选择语言', items: ['简体中文', 'English'], cancelText: '取消' })), 'English', 1],
+    ['a confirm dialog', () => showConfirm(Promise.resolve({ content: '你将退出账号？', cancelText: '取消', confirmText: '确定' })), '确定', true],
+  ] as const)('shows %s with options that came later, and answers from it', async (_name, open, tapped, answer) => {
+    navigation.configure(routes);
+    void navigation.toNamed('/first');
+    const answered: Promise<unknown> = open();
+    fireEvent.click(await screen.findByText(tapped, undefined, stateTimeout));
+    expect(await answerOf(answered)).toBe(answer);
+  });
+
   it('closes a dialog with the back action, which answers as cancelled', async () => {
     navigation.configure(routes);
     void navigation.toNamed('/first');
@@ -150,6 +161,9 @@ describe('a control that opens a dialog or sheet', () => {
     ['an action sheet', 'overlay', null, () => showActionSheet({ items: ['标准模式', '狂野模式'], cancelText: '取消' })],
     ['a confirm dialog', 'overlay', false, () => showConfirm({ content: '确定删除？', cancelText: '取消', confirmText: '确定' })],
     ['a bottom sheet', 'sheet', undefined, () => showBottomSheet(() => <p>sheet body</p>)],
+    // Options still on their way when the tap is handled (texts that come with code still loading).
+    ['an action sheet whose options come later', 'overlay', null, () => showActionSheet(Promise.resolve({ items: ['标准模式', '狂野模式'], cancelText: '取消' }))],
+    ['a confirm dialog whose options come later', 'overlay', false, () => showConfirm(Promise.resolve({ content: '确定删除？', cancelText: '取消', confirmText: '确定' }))],
   ])('opens one %s for two quick taps and opens again once it has closed', async (_name, kind, ignored, open) => {
     navigation.configure(routes);
     void navigation.toNamed('/first');

@@ -67,9 +67,12 @@ export function showToast(message: string): void {
   });
 }
 
+// Options may come as a promise, from a caller whose texts arrive with code still on its way: the
+// dialog or sheet is asked for within the tap all the same.
+
 /** A two-button dialog; resolves true when confirmed and closed, false when cancelled or dismissed. */
-export function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  return openedByTap(false, () => loadDialogs().then((dialogs) => dialogs.openConfirm(options)));
+export function showConfirm(options: ConfirmOptions | PromiseLike<ConfirmOptions>): Promise<boolean> {
+  return openedByTap(false, () => Promise.all([loadDialogs(), options]).then(([dialogs, given]) => dialogs.openConfirm(given)));
 }
 
 /** A one-button notice dialog; resolves when it closes. */
@@ -86,6 +89,6 @@ export function showTextInput(options: TextInputOptions): Promise<string | null>
  * A bottom action sheet with a cancel row; resolves with the chosen row index as soon as it is
  * tapped (the sheet closes after), or with null when it is dismissed.
  */
-export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  return openedByTap(null, () => loadChoiceSheet().then((sheet) => sheet.openActionSheet(options)));
+export function showActionSheet(options: ActionSheetOptions | PromiseLike<ActionSheetOptions>): Promise<number | null> {
+  return openedByTap(null, () => Promise.all([loadChoiceSheet(), options]).then(([sheet, given]) => sheet.openActionSheet(given)));
 }

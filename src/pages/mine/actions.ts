@@ -5,7 +5,7 @@ import { openPrivacyPolicy, openUserAgreement } from '@/components/web_links';
 import { eventBus } from '@/config/event_bus';
 import { UpdateLanguageEvent } from '@/config/events';
 import { settings } from '@/config/settings';
-import { navigation, setLocale, showToast, tr } from '@/framework';
+import { navigation, setLocale, showToast, tr, type ActionSheetOptions, type ConfirmOptions } from '@/framework';
 import type { UserEntity } from '@/models/user_entity';
 import { currentAccount, isRegisteredAccount } from '@/session/account';
 import { CacheUtil } from '@/util/cache_util';
@@ -17,6 +17,14 @@ export interface MineActionTarget {
   readonly state: { readonly userInfo: UserEntity | null };
   readonly shareMessage: string;
   getUnreadCount(): Promise<void>;
+}
+
+export function logoutQuestion(): ConfirmOptions {
+  return { title: tr('提示'), content: tr('你将退出账号，是否继续？'), cancelText: tr('取消'), confirmText: tr('确定') };
+}
+
+export function languageChoices(): ActionSheetOptions {
+  return { title: tr('请选择语言'), items: ['简体中文', 'English'], cancelText: tr('取消') };
 }
 
 export async function changeLanguage(index: number): Promise<void> {

@@ -170,20 +170,16 @@ export class MineController extends Controller<MineState> {
     return tr('lang') === 'cn' ? `${settings.appName}， ${settings.serverRoot}` : settings.serverRoot;
   }
 
-  // The dialog and the sheet open within the tap, so the tapped control ignores further taps
-  // while they are up; what the other taps do loads with the first of them, not with the shell.
+  // The dialog and the sheet are asked for within the tap, so the tapped control ignores further
+  // taps while they are up; their texts, and what the other taps do, load with the first of them,
+  // not with the shell.
   async confirmLogout(): Promise<void> {
-    const confirmed = await showConfirm({
-      title: tr('提示'),
-      content: tr('你将退出账号，是否继续？'),
-      cancelText: tr('取消'),
-      confirmText: tr('确定'),
-    });
+    const confirmed = await showConfirm(actions().then((loaded) => loaded.logoutQuestion()));
     if (confirmed) await this.logout();
   }
 
   async openLanguageSheet(): Promise<void> {
-    const index = await showActionSheet({ title: tr('请选择语言'), items: ['简体中文', 'English'], cancelText: tr('取消') });
+    const index = await showActionSheet(actions().then((loaded) => loaded.languageChoices()));
     if (index !== null) await this.changeLanguage(index);
   }
 
