@@ -6,7 +6,7 @@ import { EmptyDefault } from './empty_default';
 import { ListDivider } from './list_divider';
 import styles from './paged_list_body.module.css';
 import { usePagedScroll } from './paged_scroll';
-import { simpleFooter } from './refresh_indicators';
+import { simpleFooter } from './load_more_indicator';
 import type { RefreshOutcome } from './refresh_controller';
 import { useRowsInSteps } from './rows_in_steps';
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PullRefreshStatus } from '@/components/pull_refresh';
 import { setLocale } from '@/framework/locale';
 
-import { SimpleFooter, simpleHeader, type FooterStatus } from './refresh_indicators';
+import { SimpleFooter, type FooterStatus } from './load_more_indicator';
+import { simpleHeader } from './refresh_indicators';
 
 const zh = { languageCode: 'zh', countryCode: 'CN' };
 const en = { languageCode: 'en', countryCode: 'US' };

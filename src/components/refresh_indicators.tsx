@@ -13,7 +13,7 @@ function indicatorClock(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-function IndicatorBody({ icon, text, updatedAt, spin }: { icon: string; text: string; updatedAt: Date; spin?: boolean }) {
+export function IndicatorBody({ icon, text, updatedAt, spin }: { icon: string; text: string; updatedAt: Date; spin?: boolean }) {
   return (
     <div className={styles.indicator}>
       <div className={styles.stateLine}>
@@ -26,7 +26,7 @@ function IndicatorBody({ icon, text, updatedAt, spin }: { icon: string; text: st
 }
 
 /** Remembers when the indicator last finished, or when it first appeared. */
-function useLastUpdated(finished: boolean): Date {
+export function useLastUpdated(finished: boolean): Date {
   const last = useRef<Date>(new Date());
   const wasFinished = useRef(false);
   if (finished && !wasFinished.current) last.current = new Date();
@@ -62,31 +62,4 @@ export function simpleHeader(lastOutcome?: () => RefreshOutcome): {
 } {
   const shown = (status: PullRefreshStatus) => (status === 'complete' && lastOutcome ? outcomeStatus[lastOutcome()] : status);
   return { renderText: (status) => <HeaderIndicator status={shown(status)} />, headHeight: 56, threshold: 64 };
-}
-
-export type FooterStatus = 'idle' | 'loading' | 'finished' | 'noMore' | 'failed';
-
-const footerStates: Record<FooterStatus, { icon: string; key: string; spin?: boolean }> = {
-  idle: { icon: mdiArrowUp, key: 'Pull to load' },
-  loading: { icon: mdiLoading, key: 'Loading...', spin: true },
-  finished: { icon: mdiCheck, key: 'Succeeded' },
-  // The footer's own Chinese no-more text differs from the header's; see footerText.
-  noMore: { icon: mdiCheck, key: 'No more' },
-  failed: { icon: mdiClose, key: 'Failed' },
-};
-
-/** The load-more indicator below a paged list. */
-export function SimpleFooter({ status }: { status: FooterStatus }) {
-  const updatedAt = useLastUpdated(status === 'finished' || status === 'noMore');
-  const state = footerStates[status];
-  return <IndicatorBody icon={state.icon} text={footerText(status, state.key)} updatedAt={updatedAt} spin={state.spin} />;
-}
-
-/** Chinese screens end a list with "没有更多了"; other languages use the table's "No more". */
-function footerText(status: FooterStatus, key: string): string {
-  return status === 'noMore' && tr('lang') === 'cn' ? '没有更多了' : tr(key);
-}
-
-export function simpleFooter(hasMore: boolean, failed: boolean): ReactNode {
-  return <SimpleFooter status={failed ? 'failed' : hasMore ? 'loading' : 'noMore'} />;
 }

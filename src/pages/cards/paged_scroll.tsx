@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { usePagedScroll } from '@/components/paged_scroll';
 import type { RefreshOutcome } from '@/components/refresh_controller';
-import { simpleFooter } from '@/components/refresh_indicators';
+import { simpleFooter } from '@/components/load_more_indicator';
 
 import { useMotionMark } from './motion_mark';
 import styles from './view.module.css';

@@ -6,7 +6,7 @@ import { CropLayer } from '@/components/crop_layer';
 import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { usePagedScroll } from '@/components/paged_scroll';
-import { SimpleFooter } from '@/components/refresh_indicators';
+import { SimpleFooter } from '@/components/load_more_indicator';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { settings } from '@/config/settings';
 import { tr, useController, useRouteArgs } from '@/framework';

@@ -8,7 +8,7 @@ import { MdiIcon } from '@/components/mdi_icon';
 import { NetworkImage } from '@/components/network_image';
 import { LazyPostContent, loadPostContent } from '@/components/post_content/load';
 import { usePagedScroll } from '@/components/paged_scroll';
-import { simpleFooter } from '@/components/refresh_indicators';
+import { simpleFooter } from '@/components/load_more_indicator';
 import { SimpleAppbar } from '@/components/simple_appbar';
 import { blockedMask, isBlocked } from '@/components/topic_row';
 import { settings } from '@/config/settings';
