@@ -2,7 +2,8 @@ import { DeckEntity } from '@/models/deck_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
 
-import { ListPager, rowsAt, type PagedRows, type PagerOwner } from './list_pager';
+import { ListPager, type PagedRows, type PagerOwner } from './list_pager';
+import { rowsAt } from './rows_at';
 
 /** The footer's side of a deck list, and whether the list holds an answer of the server's. */
 export class PagedRefreshController {

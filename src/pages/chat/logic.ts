@@ -1,4 +1,5 @@
-import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
+import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import { rowsAt } from '@/components/rows_at';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { Controller, dismissLoading, navigation, showActionSheet, showConfirm, showLoading } from '@/framework';
 import { ConversationEntity, chatIdText } from '@/models/conversation_entity';

@@ -1,4 +1,5 @@
-import { ListPager, type PageOutcome, type PagedRows, rowsAt } from '@/components/list_pager';
+import { ListPager, type PageOutcome, type PagedRows } from '@/components/list_pager';
+import { rowsAt } from '@/components/rows_at';
 import { PictureCrop, uploadPicture } from '@/components/picture_crop';
 import { routeHostOf } from '@/components/post_content/links';
 import type { RefreshOutcome } from '@/components/refresh_controller';

@@ -1,4 +1,5 @@
-import { ListPager, type PagedRows, rowsAt } from '@/components/list_pager';
+import { ListPager, type PagedRows } from '@/components/list_pager';
+import { rowsAt } from '@/components/rows_at';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { listenWhileOpen } from '@/config/event_bus';
 import { RemoveFavEvent } from '@/config/events';
