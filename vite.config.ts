@@ -127,11 +127,14 @@ function firstScreenChunk(): GetManualChunk {
       reachedOnly = new Set([...modulesImported(roots, getModuleInfo)].filter((m) => !needed.has(m) && !passesOnOnly(getModuleInfo(m))));
     }
     if (members.has(id)) return 'boot';
-    if (reachedOnly.has(id)) return 'page_kit';
+    if (reachedOnly.has(id) || pageTables.test(id)) return 'page_kit';
     if (listKit.test(id)) return 'list_kit';
     return listParts.test(id) ? 'list_parts' : undefined;
   };
 }
+
+/** The class table that many pages read: with the framework's page helpers, so that a page fetches one small file for both, not two. */
+const pageTables = /\/src\/config\/constants\.ts$/;
 
 /**
  * Every list page loads the pull-down and load-more machinery, which Rollup would split into a dozen
