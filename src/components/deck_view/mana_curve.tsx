@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
-import { tr } from '@/framework';
+import { tr, useLocaleRevision } from '@/framework';
 
 import { barScale, barShare } from './bar_scale';
 import styles from './mana_curve.module.css';
@@ -38,8 +38,12 @@ export interface ManaCurveProps {
   readonly manaCurve: readonly number[];
 }
 
-/** The mana curve's bar chart, drawn by the page itself: a chart library would hold the page up. */
-export function ManaCurve({ manaCurve }: ManaCurveProps) {
+/**
+ * The mana curve's bar chart, drawn by the page itself: a chart library would hold the page up.
+ * Built again only when its counts or the language change.
+ */
+export const ManaCurve = memo(function ManaCurve({ manaCurve }: ManaCurveProps) {
+  useLocaleRevision();
   const frame = useRef<HTMLDivElement>(null);
   const tooltip = useRef<HTMLDivElement>(null);
   const [tip, setTip] = useState<Tip | null>(null);
@@ -133,4 +137,4 @@ export function ManaCurve({ manaCurve }: ManaCurveProps) {
       ) : null}
     </div>
   );
-}
+});
