@@ -26,9 +26,11 @@ describe('mana curve', () => {
     expect(bars().map((bar) => bar.style.height)).toEqual(heights);
   });
 
-  it('labels each bar with the crystal and its cost, the last as 7+', () => {
+  it('labels each bar with the crystal and its cost, the last as 7+, once the chart has been drawn', async () => {
     render(<ManaCurve manaCurve={[1, 1, 1, 1, 1, 1, 1, 1]} />);
-    const digits = screen.getAllByTestId('mana-label').map((label) => label.querySelectorAll('img')[1]?.getAttribute('src'));
+    // The crystals are pictures: their first frame would show none of them anyway.
+    expect(screen.queryAllByTestId('mana-label')).toEqual([]);
+    const digits = (await screen.findAllByTestId('mana-label')).map((label) => label.querySelectorAll('img')[1]?.getAttribute('src'));
     expect(digits).toEqual(['0', '1', '2', '3', '4', '5', '6', '7+'].map((digit) => `assets/mana/${digit}.png`));
   });
 

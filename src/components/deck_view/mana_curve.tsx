@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent a
 
 import { tr, useLocaleRevision } from '@/framework';
 
+import { AfterFirstPaint } from './after_first_paint';
 import { barScale, barShare } from './bar_scale';
 import styles from './mana_curve.module.css';
 
@@ -123,12 +124,15 @@ export const ManaCurve = memo(function ManaCurve({ manaCurve }: ManaCurveProps) 
           </div>
         </div>
       </div>
+      {/* The crystals are pictures, on a first open still to be fetched: they follow the first frame, their row keeping its place. */}
       <div className={styles.labels} style={{ left: grid.left, right: grid.right, height: grid.bottom }}>
-        {manaCurve.map((_count, x) => (
-          <span key={x} className={styles.label}>
-            {manaCurveAxisLabel(x)}
-          </span>
-        ))}
+        <AfterFirstPaint>
+          {manaCurve.map((_count, x) => (
+            <span key={x} className={styles.label}>
+              {manaCurveAxisLabel(x)}
+            </span>
+          ))}
+        </AfterFirstPaint>
       </div>
       {tip && tipValue !== undefined ? (
         <div ref={tooltip} className={styles.tooltip} role="tooltip" data-testid="mana-tooltip">
