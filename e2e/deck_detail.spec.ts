@@ -252,6 +252,37 @@ test.describe('deck detail pages', () => {
     expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y);
   });
 
+  test('a class deck draws its cards and mana curve in one frame, and the win rates below in a later one without moving them', async ({ page }) => {
+    const id = await firstClassDeckId();
+    await openApp(page);
+    // Each frame's state, read by the frame's callbacks: what it paints was built before them.
+    await page.evaluate(() => {
+      const frames: { tiles: number; curveTop: number | null; winrates: boolean }[] = [];
+      (window as unknown as { deckFrames: typeof frames }).deckFrames = frames;
+      const record = () => {
+        const view = document.querySelector('[data-route="/deck_detail"]');
+        const curve = view?.querySelector('[data-testid="mana-curve"]');
+        frames.push({
+          tiles: view?.querySelectorAll('[data-testid="card-tile"]').length ?? 0,
+          curveTop: curve ? curve.getBoundingClientRect().top : null,
+          winrates: view?.querySelector('[data-testid="winrate-block"]') != null,
+        });
+        if (!frames.at(-1)!.winrates) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await openRoute(page, '/deck_detail', { id });
+    await expect(deckPage(page, '/deck_detail').getByTestId('winrate-cell')).toHaveCount(11);
+    const frames = await page.evaluate(() => (window as unknown as { deckFrames: { tiles: number; curveTop: number | null; winrates: boolean }[] }).deckFrames);
+    const first = frames.findIndex((frame) => frame.tiles > 0);
+    expect(first, 'a frame showed the cards').toBeGreaterThanOrEqual(0);
+    expect(frames[first]!.curveTop, 'the mana curve is in the cards\' frame').not.toBeNull();
+    expect(frames[first]!.winrates, 'the win rates wait for a later frame').toBe(false);
+    const withWinrates = frames.at(-1)!;
+    expect(withWinrates.winrates).toBe(true);
+    expect(withWinrates.curveTop, 'nothing above the win rates moved').toBe(frames[first]!.curveTop);
+  });
+
   test('the card detail page shows the flavour sanitised and puts the card id into the picture path encoded', async ({ page }) => {
     await openApp(page);
     await openRoute(page, '/card_detail', {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { apiRequests, eachLook, expect, loadingOverlay, test } from './fixtures';
+import { apiRequests, eachLook, expect, loadingOverlay, test, touchFinger } from './fixtures';
 
 const query = (request: Request | undefined, key: string): string | null =>
   request ? new URL(request.url()).searchParams.get(key) : null;
@@ -167,6 +167,45 @@ test.describe('class decks', () => {
       'LEGEND',
       '4',
     ]);
+  });
+});
+
+test.describe('a finger on a class deck', () => {
+  test('a drag that scrolls the list asks for no deck; a tap asks for its deck once and opens it', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('shortcut-decks').tap();
+    const decks = page.locator('[data-route="/decks"]');
+    const scroll = decks.getByTestId('deck-list-scroll');
+    await expect(decks.getByTestId('deck-row')).toHaveCount(20);
+    const shows = apiRequests(page, 'api/decks/show');
+    const finger = await touchFinger(page);
+    const rowCentre = async (index: number) => {
+      const box = await decks.getByTestId('deck-row').nth(index).boundingBox();
+      if (!box) throw new Error(`deck row ${index} has no box`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    const from = await rowCentre(4);
+    await finger.swipe(from, { x: from.x, y: from.y - 200 });
+    await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    // A tap while the list still glides only stops it.
+    const scrolledBy = () => scroll.evaluate((element) => element.scrollTop);
+    const settled = async () => {
+      const before = await scrolledBy();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      return (await scrolledBy()) === before;
+    };
+    await expect.poll(settled).toBe(true);
+    expect(shows).toHaveLength(0);
+
+    // A row well inside the list, clear of the heads above it, wherever the glide stopped.
+    const list = await scroll.boundingBox();
+    if (!list) throw new Error('the deck list has no box');
+    let target = await rowCentre(0);
+    for (let index = 0; index < 20 && target.y < list.y + list.height / 2; index += 1) target = await rowCentre(index);
+    await finger.tap(target);
+    await expect(page.locator('[data-route="/deck_detail"]').getByTestId('card-tile').first()).toBeVisible();
+    expect(shows).toHaveLength(1);
   });
 });
 

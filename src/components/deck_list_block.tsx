@@ -9,6 +9,7 @@ import { EmptyDefault } from './empty_default';
 import type { RefreshOutcome } from './refresh_controller';
 import { OrderToggleHead, orderHeads, type OrderHead } from './order_toggle';
 import { PagedListBody } from './paged_list_body';
+import { useTapLift } from './tap_lift';
 import { WinRateText } from './win_rate';
 import styles from './deck_list_block.module.css';
 
@@ -17,11 +18,19 @@ export function buildXtListItemWidget(deck: DeckEntity, onTap: (deck: DeckEntity
   return <DeckListRow key={deck.id} deck={deck} onTap={onTap} />;
 }
 
-export function DeckListRow({ deck, onTap }: { readonly deck: DeckEntity; readonly onTap: (deck: DeckEntity) => void }) {
+interface DeckListRowProps {
+  readonly deck: DeckEntity;
+  readonly onTap: (deck: DeckEntity) => void;
+  /** A finger lifts from a tap on the row, just before its click. */
+  readonly onTapLift?: (deck: DeckEntity) => void;
+}
+
+export function DeckListRow({ deck, onTap, onTapLift }: DeckListRowProps) {
   // A class the table does not know shows an empty square rather than failing the row.
   const heroClass = heroClassOf(deck.playerClassName);
+  const lift = useTapLift(onTapLift && (() => onTapLift(deck)));
   return (
-    <button type="button" className={styles.row} onClick={() => onTap(deck)} data-testid="deck-row">
+    <button type="button" className={styles.row} onClick={() => onTap(deck)} {...lift} data-testid="deck-row">
       <span className={styles.nameCell}>
         <span className={styles.classIcon}>{heroClass ? <img src={heroClass.icon2} alt="" draggable={false} /> : null}</span>
         <span className={styles.name} data-testid="deck-row-name">
@@ -58,6 +67,8 @@ export interface DeckListBlockProps {
   /** Pull-up: resolves false when the next page could not be loaded. */
   readonly onLoadMore: () => Promise<boolean>;
   readonly onOpen: (deck: DeckEntity) => void;
+  /** A finger lifts from a tap on a row, just before it opens: the deck can be asked for. */
+  readonly onTapLift?: (deck: DeckEntity) => void;
   /** What the empty placeholder of a loaded, empty list replaces: the whole block, or the list only. */
   readonly emptyReplaces: 'block' | 'list';
   /** A second divider above the head row (the class-deck page). */
@@ -66,7 +77,7 @@ export interface DeckListBlockProps {
 
 /** The head row with its sort toggle and the paged list of deck rows below it. */
 export function DeckListBlock(props: DeckListBlockProps) {
-  const { decks, loaded, answered = true, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, emptyReplaces, topDivider } = props;
+  const { decks, loaded, answered = true, hasMore, orderIndex, onOrderTap, onRefresh, onLoadMore, onOpen, onTapLift, emptyReplaces, topDivider } = props;
   const empty = loaded && decks.length === 0;
   if (empty && answered && emptyReplaces === 'block') return <EmptyDefault />;
 
@@ -86,7 +97,7 @@ export function DeckListBlock(props: DeckListBlockProps) {
         hasMore={hasMore}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
-        row={(deck) => <DeckListRow deck={deck} onTap={onOpen} />}
+        row={(deck) => <DeckListRow deck={deck} onTap={onOpen} onTapLift={onTapLift} />}
         rowKey={(deck, index) => `${deck.id}-${index}`}
         empty={empty && emptyReplaces === 'list' ? <EmptyDefault /> : null}
         testId="deck-list-scroll"

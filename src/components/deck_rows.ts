@@ -1,3 +1,4 @@
+import { navigation } from '@/framework';
 import { DeckEntity } from '@/models/deck_entity';
 import type { RecordReader } from '@/models/record';
 import type { ReplyMap } from '@/network/api_service';
@@ -50,4 +51,14 @@ export function deckListPager(owner: PagerOwner & { readonly state: DeckRowsStat
       owner.state.refreshController.answered = true;
     },
   });
+}
+
+/** Opens a class deck's detail page. */
+export function openClassDeck(deck: DeckEntity): void {
+  void navigation.toNamed('/deck_detail', { id: deck.id });
+}
+
+/** A tap on a class deck is about to open it: its detail page starts asking for it. */
+export function prepareClassDeck(deck: DeckEntity): void {
+  navigation.prepare('/deck_detail', { id: deck.id });
 }

@@ -1,3 +1,7 @@
+import { memo } from 'react';
+
+import { useLocaleRevision } from '@/framework';
+
 import { buildCardtemWidget, type CardTileProps } from './card_tile';
 import { deckGridColumns, type CardsList, type DeckEntry } from './deck_analysis';
 import styles from './deck_grid.module.css';
@@ -18,8 +22,12 @@ export interface DeckGridProps {
   readonly tile?: Omit<CardTileProps, 'card' | 'copies' | 'rarityColors'>;
 }
 
-/** Card tiles filled row by row, laid out in full inside the page's scroll view. */
-export function DeckGrid({ entries, cardsList, rarityColors, testId, tile }: DeckGridProps) {
+/**
+ * Card tiles filled row by row, laid out in full inside the page's scroll view. Built again only
+ * when its deck, the viewport or the language changes, not on each update of the page around it.
+ */
+export const DeckGrid = memo(function DeckGrid({ entries, cardsList, rarityColors, testId, tile }: DeckGridProps) {
+  useLocaleRevision();
   const columns = useDeckGridColumns();
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid={testId}>
@@ -30,4 +38,4 @@ export function DeckGrid({ entries, cardsList, rarityColors, testId, tile }: Dec
       ))}
     </div>
   );
-}
+});

@@ -5,6 +5,7 @@ import { MdiIcon } from '@/components/mdi_icon';
 import { r, tr } from '@/framework';
 import { Util } from '@/util/util';
 
+import { AfterFirstPaint } from './after_first_paint';
 import { CodeRow } from './code_row';
 import { cardOf } from './deck_analysis';
 import { DeckGrid } from './deck_grid';
@@ -129,7 +130,7 @@ export interface DeckPageViewProps {
   readonly controller: AnyDeckPageController;
   /** The class-deck page limits the header's name row to the header's width. */
   readonly nameLimited?: boolean;
-  /** Blocks after the mana curve. */
+  /** Blocks after the mana curve, built after the first screen has been drawn. */
   readonly children?: ReactNode;
 }
 
@@ -152,7 +153,8 @@ export function DeckPageView({ controller, nameLimited = false, children }: Deck
       <RarityRow rarityCounts={state.rarityCounts} />
       <CodeRow deckCode={state.deckCode} onCopy={() => void controller.copyDeckCode()} />
       <CardFeeWidget state={state} />
-      {children}
+      {/* Below the first screen: built once the cards are on it. */}
+      <AfterFirstPaint>{children}</AfterFirstPaint>
     </DetailPage>
   );
 }

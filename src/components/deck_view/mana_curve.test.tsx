@@ -1,10 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { setLocale } from '@/framework';
 
 import { ManaCurve } from './mana_curve';
 
 afterEach(() => {
   cleanup();
+  setLocale(null);
   vi.restoreAllMocks();
 });
 
@@ -23,10 +26,19 @@ describe('mana curve', () => {
     expect(bars().map((bar) => bar.style.height)).toEqual(heights);
   });
 
-  it('labels each bar with the crystal and its cost, the last as 7+', () => {
+  it('labels each bar with the crystal and its cost, the last as 7+, once the chart has been drawn', async () => {
     render(<ManaCurve manaCurve={[1, 1, 1, 1, 1, 1, 1, 1]} />);
-    const digits = screen.getAllByTestId('mana-label').map((label) => label.querySelectorAll('img')[1]?.getAttribute('src'));
+    // The crystals are pictures: their first frame would show none of them anyway.
+    expect(screen.queryAllByTestId('mana-label')).toEqual([]);
+    const digits = (await screen.findAllByTestId('mana-label')).map((label) => label.querySelectorAll('img')[1]?.getAttribute('src'));
     expect(digits).toEqual(['0', '1', '2', '3', '4', '5', '6', '7+'].map((digit) => `assets/mana/${digit}.png`));
+  });
+
+  it('names the chart in the language switched to, with the same counts', () => {
+    render(<ManaCurve manaCurve={[0, 1, 0, 0, 0, 0, 0, 0]} />);
+    expect(screen.getByTestId('mana-curve').getAttribute('aria-label')).toBe('费用分布');
+    act(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
+    expect(screen.getByTestId('mana-curve').getAttribute('aria-label')).toBe('Cost distribution');
   });
 
   it('redraws its bars when the counts change', () => {

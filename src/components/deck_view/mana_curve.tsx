@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
-import { tr } from '@/framework';
+import { tr, useLocaleRevision } from '@/framework';
 
+import { AfterFirstPaint } from './after_first_paint';
 import { barScale, barShare } from './bar_scale';
 import styles from './mana_curve.module.css';
 
@@ -38,8 +39,12 @@ export interface ManaCurveProps {
   readonly manaCurve: readonly number[];
 }
 
-/** The mana curve's bar chart, drawn by the page itself: a chart library would hold the page up. */
-export function ManaCurve({ manaCurve }: ManaCurveProps) {
+/**
+ * The mana curve's bar chart, drawn by the page itself: a chart library would hold the page up.
+ * Built again only when its counts or the language change.
+ */
+export const ManaCurve = memo(function ManaCurve({ manaCurve }: ManaCurveProps) {
+  useLocaleRevision();
   const frame = useRef<HTMLDivElement>(null);
   const tooltip = useRef<HTMLDivElement>(null);
   const [tip, setTip] = useState<Tip | null>(null);
@@ -119,12 +124,15 @@ export function ManaCurve({ manaCurve }: ManaCurveProps) {
           </div>
         </div>
       </div>
+      {/* The crystals are pictures, on a first open still to be fetched: they follow the first frame, their row keeping its place. */}
       <div className={styles.labels} style={{ left: grid.left, right: grid.right, height: grid.bottom }}>
-        {manaCurve.map((_count, x) => (
-          <span key={x} className={styles.label}>
-            {manaCurveAxisLabel(x)}
-          </span>
-        ))}
+        <AfterFirstPaint>
+          {manaCurve.map((_count, x) => (
+            <span key={x} className={styles.label}>
+              {manaCurveAxisLabel(x)}
+            </span>
+          ))}
+        </AfterFirstPaint>
       </div>
       {tip && tipValue !== undefined ? (
         <div ref={tooltip} className={styles.tooltip} role="tooltip" data-testid="mana-tooltip">
@@ -133,4 +141,4 @@ export function ManaCurve({ manaCurve }: ManaCurveProps) {
       ) : null}
     </div>
   );
-}
+});

@@ -1,9 +1,9 @@
-import { deckListPager } from '@/components/deck_rows';
+import { deckListPager, openClassDeck, prepareClassDeck } from '@/components/deck_rows';
 import type { PageOutcome } from '@/components/list_pager';
 import { nextOrderIndex, type OrderHead } from '@/components/order_toggle';
 import { showRankRangePicker } from '@/components/rank_range_picker';
 import type { RefreshOutcome } from '@/components/refresh_controller';
-import { Controller, navigation, showLoading } from '@/framework';
+import { Controller, showLoading } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
 import { NetApi } from '@/network/api_service';
 import { rankIndexArg } from '@/config/rank_ranges';
@@ -73,6 +73,10 @@ export class DeckListsController extends Controller<DeckListsState> {
   }
 
   openDeck(deck: DeckEntity): void {
-    void navigation.toNamed('/deck_detail', { id: deck.id });
+    openClassDeck(deck);
+  }
+
+  prepareDeck(deck: DeckEntity): void {
+    prepareClassDeck(deck);
   }
 }

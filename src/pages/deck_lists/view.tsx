@@ -45,6 +45,7 @@ export default function DeckListsPage() {
         onRefresh={() => controller.onRefresh()}
         onLoadMore={() => controller.onLoadMore()}
         onOpen={(deck) => controller.openDeck(deck)}
+        onTapLift={(deck) => controller.prepareDeck(deck)}
         emptyReplaces="block"
       />
     </div>

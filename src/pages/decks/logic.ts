@@ -1,12 +1,12 @@
 import { actionSheetItem } from '@/components/action_sheet_item';
-import { deckListPager } from '@/components/deck_rows';
+import { deckListPager, openClassDeck, prepareClassDeck } from '@/components/deck_rows';
 import type { PageOutcome } from '@/components/list_pager';
 import { nextOrderIndex, type OrderHead } from '@/components/order_toggle';
 import { showRankRangePicker } from '@/components/rank_range_picker';
 import type { RefreshOutcome } from '@/components/refresh_controller';
 import { listenWhileOpen } from '@/config/event_bus';
 import { UpdateLanguageEvent, UpdateTabDeckEvent } from '@/config/events';
-import { Controller, navigation, showActionSheet, tr } from '@/framework';
+import { Controller, showActionSheet, tr } from '@/framework';
 import type { DeckEntity } from '@/models/deck_entity';
 import { NetApi } from '@/network/api_service';
 
@@ -102,6 +102,10 @@ export class DecksController extends Controller<DecksState> {
   }
 
   openDeck(deck: DeckEntity): void {
-    void navigation.toNamed('/deck_detail', { id: deck.id });
+    openClassDeck(deck);
+  }
+
+  prepareDeck(deck: DeckEntity): void {
+    prepareClassDeck(deck);
   }
 }

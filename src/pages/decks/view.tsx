@@ -68,6 +68,7 @@ export default function DecksPage() {
         onRefresh={() => controller.onRefresh()}
         onLoadMore={() => controller.onLoadMore()}
         onOpen={(deck) => controller.openDeck(deck)}
+        onTapLift={(deck) => controller.prepareDeck(deck)}
         emptyReplaces="list"
         topDivider
       />
