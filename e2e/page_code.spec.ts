@@ -45,8 +45,14 @@ test.describe('page code fetched ahead', () => {
     // The topic page's Markdown pipeline is the last of what the first screen leads to.
     await markdownFetched;
 
-    // From here a page whose own code was not fetched ahead cannot open.
-    await page.route(/\/assets\/(view|forum_body|post_content)-[\w-]+\.js$/, (route) => route.abort('aborted'));
+    // From here a page whose own code was not fetched ahead cannot open, and the spinner the pages
+    // open with cannot show.
+    // The pages opened here also fetch the code of the pages they lead to; those fetches may fail.
+    const spinnerFetched: string[] = [];
+    await page.route(/\/assets\/(view|forum_body|post_content|loading_host)-[\w-]+\.(js|css)$/, (route) => {
+      if (pathOf(route.request()).includes('/loading_host-')) spinnerFetched.push(pathOf(route.request()));
+      return route.abort('aborted');
+    });
     for (const shortcut of ['trending', 'decks', 'cards', 'battlegrounds', 'rankTrend', 'matchups']) {
       await home.getByTestId(`shortcut-${shortcut}`).tap();
       const opened = page.locator(`[data-route="/${shortcut}"]`);
@@ -59,6 +65,7 @@ test.describe('page code fetched ahead', () => {
     const row = page.getByTestId('tab-page-1').getByTestId('forum-list-0').getByTestId('topic-row').first();
     await row.tap();
     await expect(page.locator('[data-route="/forum_topic"]').getByTestId('topic-info-content')).not.toBeEmpty();
+    expect(spinnerFetched).toEqual([]);
   });
 });
 

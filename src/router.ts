@@ -1,7 +1,7 @@
 import { createElement, lazy, memo, type ComponentType } from 'react';
 
 import { cardOnlyShowSheet, cardShowSheet, createCommentSheet } from '@/components/sheet_names';
-import { registerSheet, type RouteArgs, type RouteDefinition } from '@/framework';
+import { prefetchLoadingHost, registerSheet, type RouteArgs, type RouteDefinition } from '@/framework';
 import { rememberedImport } from '@/util/remembered_import';
 
 import type { PageCode } from './router_code';
@@ -36,11 +36,15 @@ function pageLoadedOnDemand(view: () => Promise<{ default: ComponentType }>, loa
   };
 }
 
-/** A page loaded on demand (see `pageLoadedOnDemand`) by its name. */
+/**
+ * A page loaded on demand (see `pageLoadedOnDemand`) by its name. Fetched ahead, it brings the
+ * loading overlay's code too: most pages open with the spinner, which would otherwise be fetched
+ * while the page waits for its first reply.
+ */
 function onDemand(name: string): OnDemand {
   return pageLoadedOnDemand(
     () => codeOf(name).then((page) => page.view()),
-    () => codeOf(name).then((page) => Promise.all([page.view(), ...(page.alsoNeeds ?? []).map((need) => need())])),
+    () => Promise.all([codeOf(name).then((page) => Promise.all([page.view(), ...(page.alsoNeeds ?? []).map((need) => need())])), prefetchLoadingHost()]),
   );
 }
 

@@ -19,6 +19,7 @@ export {
   showNotice,
   showTextInput,
   showActionSheet,
+  prefetchLoadingHost,
   type ConfirmOptions,
   type ActionSheetOptions,
 } from './overlays';

@@ -19,12 +19,32 @@ let loadingHost: ReturnType<typeof loadLoadingHost> | null = null;
 let onScreen: { readonly kind: 'loading' } | { readonly kind: 'flash'; readonly until: number } | null = null;
 const loadLoadingHost = () => import('./loading_host');
 
-function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
-  loadingHost ??= loadLoadingHost();
-  void loadingHost.then((host) => {
-    host.mountLoadingHost();
-    use(host);
+/** The host's code; a fetch that failed is tried again by the next call, not kept. */
+function loadedHost(): ReturnType<typeof loadLoadingHost> {
+  loadingHost ??= loadLoadingHost().catch((error: unknown) => {
+    loadingHost = null;
+    throw error;
   });
+  return loadingHost;
+}
+
+/** Fetches the loading overlay's code ahead of its first use, for pages that open with a spinner; settles either way. */
+export function prefetchLoadingHost(): Promise<void> {
+  return loadedHost().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function withLoadingHost(use: (host: Awaited<ReturnType<typeof loadLoadingHost>>) => void): void {
+  // Without its code the overlay is not shown; the page goes on without it.
+  void loadedHost().then(
+    (host) => {
+      host.mountLoadingHost();
+      use(host);
+    },
+    () => undefined,
+  );
 }
 
 /** A centred spinner that leaves the page below touchable. */
