@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type * as OverlaysModule from './overlays';
+
 afterEach(() => {
   vi.doUnmock('./loading_host');
   vi.resetModules();
@@ -20,7 +22,7 @@ async function overlaysOnFlakyNetwork() {
 }
 
 describe("the loading overlay's code", () => {
-  it.each<[string, (overlays: typeof import('./overlays')) => unknown]>([
+  it.each<[string, (overlays: typeof OverlaysModule) => unknown]>([
     ['fetched ahead', (overlays) => overlays.prefetchLoadingHost()],
     ['fetched for a spinner', (overlays) => overlays.showLoading()],
   ])('is fetched again after a failed fetch %s, and the spinner then shows', async (_name, firstUse) => {
