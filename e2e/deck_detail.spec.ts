@@ -273,6 +273,8 @@ test.describe('deck detail pages', () => {
     });
     await openRoute(page, '/deck_detail', { id });
     await expect(deckPage(page, '/deck_detail').getByTestId('winrate-cell')).toHaveCount(11);
+    // The recorder stops at the first frame that finds the win rates; that frame may still be to come.
+    await page.waitForFunction(() => (window as unknown as { deckFrames: { winrates: boolean }[] }).deckFrames.at(-1)?.winrates === true);
     const frames = await page.evaluate(() => (window as unknown as { deckFrames: { tiles: number; curveTop: number | null; winrates: boolean }[] }).deckFrames);
     const first = frames.findIndex((frame) => frame.tiles > 0);
     expect(first, 'a frame showed the cards').toBeGreaterThanOrEqual(0);
