@@ -133,7 +133,7 @@ export const RouteConfig = {
 
 export const firstRoute = '/appmain';
 
-/** The bottom sheets shared parts open by name. */
+/** The bottom sheets that shared components open by name. */
 export function registerSheets(): void {
   registerSheet(cardShowSheet, lazy(() => code.load().then((module) => module.sheetCode.cardShow())));
   registerSheet(cardOnlyShowSheet, lazy(() => code.load().then((module) => module.sheetCode.cardOnlyShow())));

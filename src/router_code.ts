@@ -92,7 +92,7 @@ export const pageCode: Readonly<Record<string, PageCode>> = {
   '/myFav': view(() => import('@/pages/my_fav/view')),
 };
 
-/** The views of the bottom sheets shared parts open by name. */
+/** The views of the bottom sheets that shared components open by name. */
 export const sheetCode = {
   cardShow: () => import('@/pages/card_show/view'),
   cardOnlyShow: () => import('@/pages/card_only_show/view'),

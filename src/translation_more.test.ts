@@ -13,8 +13,8 @@ import { Translation } from '@/translation';
 const src = dirname(fileURLToPath(import.meta.url));
 const moreTexts = join(src, 'translation_more.ts');
 
-function resolveImport(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null;
+function resolveImport(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/') ? join(src, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null;
   if (base === null) return null;
   const file = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ending) => base + ending).find((path) => existsSync(path) && statSync(path).isFile() && /\.tsx?$/.test(path));
   return file ?? null;

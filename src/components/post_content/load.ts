@@ -20,7 +20,7 @@ export function loadPostContent() {
 const Lazy = lazy(() => pipeline.load().then((module) => ({ default: module.PostContent })));
 
 /**
- * `PostContent`, drawn at once when the pipeline is in (a lazy part would still wait a turn); else
+ * `PostContent`, drawn at once when the pipeline is in (a lazy component would still wait a turn); else
  * once it is, a Suspense boundary above showing what stands meanwhile.
  */
 export function LazyPostContent(props: PostContentProps) {
