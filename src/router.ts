@@ -36,31 +36,24 @@ function pageLoadedOnDemand(view: () => Promise<{ default: ComponentType }>, loa
   };
 }
 
-/**
- * A page loaded on demand (see `pageLoadedOnDemand`) by its name. Fetched ahead, it brings the
- * loading overlay's code too: most pages open with the spinner, which would otherwise be fetched
- * while the page waits for its first reply.
- */
-function onDemand(name: string): OnDemand {
-  return pageLoadedOnDemand(
-    () => codeOf(name).then((page) => page.view()),
-    () => Promise.all([codeOf(name).then((page) => Promise.all([page.view(), ...(page.alsoNeeds ?? []).map((need) => need())])), prefetchLoadingHost()]),
-  );
-}
-
 const sendsNothing = () => undefined;
 
 /**
- * A page whose code loads on demand (see `onDemand`) and that sends its first requests from its own
- * code as a tap on its link begins: with that code fetched ahead, they leave in the very event of
- * the touch or tap, before the page is drawn.
+ * A page loaded on demand (see `pageLoadedOnDemand`) by its name. Fetched ahead, it brings the
+ * loading overlay's code too: most pages open with the spinner, which would otherwise be fetched
+ * while the page waits for its first reply. A page with code of its own that sends its first
+ * requests sends them as a tap on its link begins: with that code fetched ahead, they leave in the
+ * very event of the touch or tap, before the page is drawn.
  */
-function preparedPage(name: string): Pick<RouteDefinition, 'page' | 'load' | 'prepare'> {
+function onDemand(name: string): Pick<RouteDefinition, 'page' | 'load' | 'prepare'> {
   const send = rememberedImport(() => codeOf(name).then((page) => (page.sender ? page.sender() : sendsNothing)));
-  const { page, load } = onDemand(name);
+  const { page, load } = pageLoadedOnDemand(
+    () => codeOf(name).then((code) => code.view()),
+    () => codeOf(name).then((code) => Promise.all([code.view(), ...(code.alsoNeeds ?? []).map((need) => need())])),
+  );
   return {
     page,
-    load: () => Promise.all([load(), send.load()]),
+    load: () => Promise.all([load(), send.load(), prefetchLoadingHost()]),
     prepare: (args: RouteArgs) => {
       // Without its code in, the page, waiting for the same code, sends its requests itself: one
       // sent once the code arrives could come after the page's own and go unused.
@@ -87,10 +80,10 @@ const pages: readonly RouteDefinition[] = [
   },
   { name: '/home', ...onDemand('/home'), title: '主页', transition: 'slide' },
   { name: '/decks', ...onDemand('/decks'), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
-  { name: '/cards', ...preparedPage('/cards'), title: '单卡', transition: 'slide' },
+  { name: '/cards', ...onDemand('/cards'), title: '单卡', transition: 'slide' },
   { name: '/mine', ...onDemand('/mine'), title: '我的', transition: 'slide' },
   { name: '/card_detail', ...onDemand('/card_detail'), title: '单卡信息', transition: 'slide' },
-  { name: '/deck_detail', ...preparedPage('/deck_detail'), title: '套牌', transition: 'slide' },
+  { name: '/deck_detail', ...onDemand('/deck_detail'), title: '套牌', transition: 'slide' },
   { name: '/deck_lists', ...onDemand('/deck_lists'), title: '套牌', transition: 'slide', leadsTo: ['/deck_detail'] },
   { name: '/login', ...onDemand('/login'), title: '套牌', transition: 'slide' },
   { name: '/reg', ...onDemand('/reg'), title: '套牌', transition: 'slide' },
@@ -113,12 +106,12 @@ const pages: readonly RouteDefinition[] = [
   { name: '/battlegrounds_minion', ...onDemand('/battlegrounds_minion'), title: '流派随从', transition: 'slide' },
   { name: '/forum', ...onDemand('/forum'), title: '社区', transition: 'slide' },
   { name: '/create_topic', ...onDemand('/create_topic'), title: '社区发帖', transition: 'slide' },
-  { name: '/forum_topic', ...preparedPage('/forum_topic'), title: '社区帖子', transition: 'slide' },
+  { name: '/forum_topic', ...onDemand('/forum_topic'), title: '社区帖子', transition: 'slide' },
   { name: '/topic_lists', ...onDemand('/topic_lists'), title: '社区帖子', transition: 'slide', leadsTo: ['/forum_topic'] },
   { name: '/my_block', ...onDemand('/my_block'), title: '我的黑名单', transition: 'slide' },
   { name: '/my_creation', ...onDemand('/my_creation'), title: '我发布的', transition: 'slide' },
   { name: '/forum_deck', ...onDemand('/forum_deck'), title: '论坛卡组', transition: 'slide' },
-  { name: '/battlegrounds', ...preparedPage('/battlegrounds'), title: '酒馆战棋', transition: 'slide' },
+  { name: '/battlegrounds', ...onDemand('/battlegrounds'), title: '酒馆战棋', transition: 'slide' },
   { name: '/web_page', ...onDemand('/web_page'), title: '网页', transition: 'slide' },
   { name: '/trinket', ...onDemand('/trinket'), title: '饰品', transition: 'slide' },
   { name: '/matchups', ...onDemand('/matchups'), title: '对抗情况', transition: 'slide' },
