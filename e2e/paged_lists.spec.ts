@@ -53,6 +53,7 @@ const lists: readonly PagedListCase[] = [
     head: 'deck-list-head',
   },
   { name: 'card library', path: 'api/cards/lists', open: (page) => openPage(page, '/cards'), scroll: 'cards-scroll', row: 'card-cell' },
+  { name: 'Battlegrounds hub', path: 'api/battlegrounds/lists', open: (page) => openPage(page, '/battlegrounds'), scroll: 'hero-list', row: 'hero-row' },
   {
     name: 'card library arena tab',
     path: 'api/cards/all',
